@@ -1,0 +1,19 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+export default tseslint.config(
+  { ignores: ["dist", "node_modules", "test-results", "playwright-report", "public"] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    rules: {
+      // Content and user text reach the page through textContent only.
+      "no-restricted-properties": [
+        "error",
+        { property: "innerHTML", message: "Use textContent or DOM nodes." },
+        { property: "outerHTML", message: "Use textContent or DOM nodes." },
+        { property: "insertAdjacentHTML", message: "Use DOM nodes." },
+      ],
+    },
+  },
+);

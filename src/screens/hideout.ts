@@ -1,0 +1,40 @@
+// The Hideout screen: one card per upgrade level of the chosen module.
+import { levelTableOf } from "../content/choices";
+import { cardIdOf, entriesOf, isNone, type LevelRecord, type LevelTable } from "../content/records";
+import { byId, divider, section, textLine } from "./text";
+
+export function chosenHideout(module: string): void {
+  const table = levelTableOf(module);
+  if (table) fillHideout(table);
+}
+
+/** The lines of a list field, or its placeholder line when the field is NONE. */
+function entryLines(field: string, placeholder: string): HTMLParagraphElement[] {
+  if (isNone(field)) return [textLine("mediumText", placeholder)];
+  return entriesOf(field).map((entry) => textLine("mediumText", entry));
+}
+
+function levelCard([level, items, otherRequirements]: LevelRecord): HTMLDivElement {
+  const card = document.createElement("div");
+  card.className = "hideoutCard";
+  card.id = cardIdOf(level);
+  card.append(
+    section("hideoutLevel", textLine("bigText", level), divider()),
+    section(
+      "hideoutItems",
+      textLine("bigText", "Required Items:"),
+      ...entryLines(items, "No specific required items"),
+      divider(),
+    ),
+    section(
+      "hideoutReqs",
+      textLine("bigText", "Other Requirements:"),
+      ...entryLines(otherRequirements, "No other requirements"),
+    ),
+  );
+  return card;
+}
+
+export function fillHideout(table: LevelTable): void {
+  byId("fillHideout").replaceChildren(...table.map(levelCard));
+}

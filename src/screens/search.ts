@@ -1,0 +1,128 @@
+// The Search screen: matching typed text against the index, result rows,
+// the jump from a row to its card, and the review button.
+import type { SearchEntry } from "../content/searchIndex";
+import { markChoice } from "./choiceCard";
+import { chosenHideout } from "./hideout";
+import { closeQuest, chosenQuest, openQuest } from "./quests";
+import { launchStoreReview } from "./reviewLauncher";
+import { navigate, routeOf } from "./shell";
+import { byId } from "./text";
+
+export const typingPauseMs = 300;
+export const scrollAfterMs = 750;
+export const openAfterMs = 1500;
+
+const field = (): HTMLInputElement => byId<HTMLInputElement>("searchAll");
+const results = (): HTMLElement => byId("searchResults");
+
+/**
+ * Entries whose value holds `query` as a literal run of characters, letters
+ * compared without case, in index order. Every character stands for itself.
+ */
+export function matchingEntries(index: readonly SearchEntry[], query: string): SearchEntry[] {
+  if (query === "") return [];
+  const needle = query.toLowerCase();
+  return index.filter((entry) => entry.value.toLowerCase().includes(needle));
+}
+
+function resultRow(entry: SearchEntry): HTMLParagraphElement {
+  const row = document.createElement("p");
+  row.className = "resultRow";
+  row.textContent = entry.info;
+  row.dataset.tab = entry.id3;
+  row.dataset.choice = entry.id1;
+  row.dataset.card = entry.id2;
+  row.tabIndex = 0;
+  row.setAttribute("role", "button");
+  return row;
+}
+
+export function search(index: readonly SearchEntry[], query: string): void {
+  results().replaceChildren(...matchingEntries(index, query).map(resultRow));
+}
+
+/** From here on, typing searches: key releases clear, each change restarts the pause. */
+export function wireSearch(index: readonly SearchEntry[]): void {
+  const input = field();
+  let pause: ReturnType<typeof setTimeout> | undefined;
+  const restartPause = (): void => {
+    clearTimeout(pause);
+    pause = setTimeout(() => search(index, input.value), typingPauseMs);
+  };
+  input.addEventListener("keyup", () => results().replaceChildren());
+  input.addEventListener("input", (event) => {
+    // Text in composition is not final yet; its end counts as the change.
+    if (!(event as InputEvent).isComposing) restartPause();
+  });
+  input.addEventListener("compositionend", restartPause);
+}
+
+function firstCardWithId(region: HTMLElement, id: string): HTMLElement | undefined {
+  for (const card of region.children) {
+    if (card.id === id) return card as HTMLElement;
+  }
+  return undefined;
+}
+
+function scrollBehavior(): ScrollBehavior {
+  return matchMedia("(prefers-reduced-motion: reduce)").matches ? "instant" : "smooth";
+}
+
+/** A card the jump looked up, if it is still on its screen. */
+function stillShown(card: HTMLElement | undefined): card is HTMLElement {
+  return card?.isConnected === true;
+}
+
+function scrollToCard(card: HTMLElement | undefined): void {
+  if (stillShown(card)) card.scrollIntoView({ block: "start", behavior: scrollBehavior() });
+}
+
+export function goToSearched(row: HTMLElement): void {
+  const tab = row.dataset.tab ?? "";
+  const choice = row.dataset.choice ?? "";
+  const cardId = row.dataset.card ?? "";
+  field().value = "";
+  results().replaceChildren();
+  navigate(routeOf(tab));
+
+  if (tab === "quests") {
+    chosenQuest(choice);
+    markChoice("questtraders", choice);
+    closeQuest();
+    const card = firstCardWithId(byId("fillQuests"), cardId);
+    setTimeout(() => scrollToCard(card), scrollAfterMs);
+    setTimeout(() => {
+      if (stillShown(card)) openQuest(card);
+    }, openAfterMs);
+  } else if (tab === "hideout") {
+    chosenHideout(choice);
+    markChoice("hideoutelements", choice);
+    const card = firstCardWithId(byId("fillHideout"), cardId);
+    setTimeout(() => scrollToCard(card), scrollAfterMs);
+  }
+}
+
+export function launchreview(): void {
+  launchStoreReview(
+    () => console.debug("Successfully launched review app"),
+    (error) => console.debug("Error launching review app: " + error),
+  );
+}
+
+export function buildSearch(): void {
+  const region = results();
+  const rowOf = (event: Event): HTMLElement | null =>
+    (event.target as Element).closest<HTMLElement>(".resultRow");
+  region.addEventListener("click", (event) => {
+    const row = rowOf(event);
+    if (row) goToSearched(row);
+  });
+  region.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    const row = rowOf(event);
+    if (!row) return;
+    event.preventDefault();
+    goToSearched(row);
+  });
+  byId("reviewButton").addEventListener("click", launchreview);
+}

@@ -1,0 +1,46 @@
+// Shared set-up of the browser tests: the app under a paused clock, failing on
+// any page error, console error or security policy violation.
+import { test as base, expect, type Page } from "@playwright/test";
+
+export const startTime = new Date("2026-12-01T12:00:00Z");
+
+interface AppFixtures {
+  /** Loads the app at `path` with the clock paused at start-up. */
+  openApp: (path?: string) => Promise<Page>;
+}
+
+export const test = base.extend<AppFixtures>({
+  openApp: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+    page.on("console", (message) => {
+      if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+    });
+    await page.exposeFunction("reportViolation", (text: string) => problems.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        const report = (window as unknown as { reportViolation: (t: string) => void })
+          .reportViolation;
+        report(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    await page.clock.install({ time: startTime });
+    await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+    await use(async (path = "/") => {
+      await page.goto(path);
+      return page;
+    });
+    expect(problems).toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The app's own buttons of one choice card, by dispatch key. */
+export function choiceButtons(page: Page, key: string) {
+  return page.locator(`.choiceCard[data-dispatch="${key}"] button`);
+}
+
+export function choiceButton(page: Page, key: string, name: string) {
+  return choiceButtons(page, key).and(page.locator(`[value="${name}"]`));
+}
