@@ -1,11 +1,14 @@
 import js from "@eslint/js";
+import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report", "public"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { files: ["scripts/**", "*.js", "*.ts"], languageOptions: { globals: globals.node } },
   {
+    files: ["src/**/*.ts"],
     rules: {
       // Content and user text reach the page through textContent only.
       "no-restricted-properties": [

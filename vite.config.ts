@@ -1,8 +1,75 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+// The policy of the built page. frame-ancestors only works as a header, so the
+// headers file for static hosts carries it in addition.
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "require-trusted-types-for 'script'",
+].join("; ");
+
+/** Puts the policy into the built page only: the dev server injects styles inline. */
+function securityPolicy(): Plugin {
+  return {
+    name: "vornhollow-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
 
 export default defineConfig({
   base: "./",
   build: { target: "es2022" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  plugins: [
+    securityPolicy(),
+    VitePWA({
+      registerType: "prompt",
+      // Registered by the app itself, through a Trusted Types policy.
+      injectRegister: false,
+      includeAssets: ["icon.svg", "icons/apple-touch-icon.png", "img/*"],
+      manifest: {
+        name: "Vornhollow Helper",
+        short_name: "Vornhollow",
+        description: "Offline guide to Vornhollow: quest items, hideout upgrades and maps.",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#181818",
+        theme_color: "#181818",
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "icons/maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{html,js,css,svg,png,jpg,webmanifest}"],
+        // The map images are large; every one must be there offline.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
 });

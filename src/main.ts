@@ -7,6 +7,7 @@ import { buildMaps } from "./screens/maps";
 import { buildQuests } from "./screens/quests";
 import { buildSearch, wireSearch } from "./screens/search";
 import { startShell } from "./screens/shell";
+import { registerWorker } from "./screens/updates";
 import { byId } from "./screens/text";
 
 const searchWiringDelayMs = 1000;
@@ -27,3 +28,4 @@ buildSearch();
 buildQuests();
 buildMaps();
 startShell();
+if (import.meta.env.PROD) registerWorker();

@@ -64,3 +64,13 @@ export function buildSearchIndex(
   }
   return index;
 }
+
+/**
+ * Entries whose value holds `query` as a literal run of characters, letters
+ * compared without case, in index order. Every character stands for itself.
+ */
+export function matchingEntries(index: readonly SearchEntry[], query: string): SearchEntry[] {
+  if (query === "") return [];
+  const needle = query.toLowerCase();
+  return index.filter((entry) => entry.value.toLowerCase().includes(needle));
+}

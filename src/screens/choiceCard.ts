@@ -39,7 +39,11 @@ function choiceButton({ name, enabled }: Choice): HTMLButtonElement {
 }
 
 /** Fills a card with rows of buttons, in choice order, ahead of any hint line. */
-export function buildChoiceCard(card: HTMLElement, choices: readonly Choice[], perRow: number): void {
+export function buildChoiceCard(
+  card: HTMLElement,
+  choices: readonly Choice[],
+  perRow: number,
+): void {
   const rows: HTMLDivElement[] = [];
   for (let i = 0; i < choices.length; i += perRow) {
     const row = document.createElement("div");

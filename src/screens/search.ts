@@ -1,6 +1,6 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
-import type { SearchEntry } from "../content/searchIndex";
+import { matchingEntries, type SearchEntry } from "../content/searchIndex";
 import { markChoice } from "./choiceCard";
 import { chosenHideout } from "./hideout";
 import { closeQuest, chosenQuest, openQuest } from "./quests";
@@ -14,16 +14,6 @@ export const openAfterMs = 1500;
 
 const field = (): HTMLInputElement => byId<HTMLInputElement>("searchAll");
 const results = (): HTMLElement => byId("searchResults");
-
-/**
- * Entries whose value holds `query` as a literal run of characters, letters
- * compared without case, in index order. Every character stands for itself.
- */
-export function matchingEntries(index: readonly SearchEntry[], query: string): SearchEntry[] {
-  if (query === "") return [];
-  const needle = query.toLowerCase();
-  return index.filter((entry) => entry.value.toLowerCase().includes(needle));
-}
 
 function resultRow(entry: SearchEntry): HTMLParagraphElement {
   const row = document.createElement("p");

@@ -2,6 +2,9 @@
 // any page error, console error or security policy violation.
 import { test as base, expect, type Page } from "@playwright/test";
 
+/** The dev server, whose source modules a test can import to call the app's functions. */
+export const devURL = "http://127.0.0.1:5173/";
+
 export const startTime = new Date("2026-12-01T12:00:00Z");
 
 interface AppFixtures {

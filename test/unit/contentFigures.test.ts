@@ -3,10 +3,21 @@ import { moduleTables, traderTables, traders, modules } from "../../src/content/
 import { entriesOf, isNone, type QuestTable } from "../../src/content/records";
 import { itemCatalogue } from "./itemCatalogue";
 
-const mapNames = ["Ashgrove", "Bellmarsh", "Quarrow", "Dunmere", "Halvard", "Nethercross", "Pinebarrow"];
+const mapNames = [
+  "Ashgrove",
+  "Bellmarsh",
+  "Quarrow",
+  "Dunmere",
+  "Halvard",
+  "Nethercross",
+  "Pinebarrow",
+];
 const xForm = /^ ?(.+) x \d+$/;
 const itemName = (entry: string): string =>
-  entry.replace(/^ /, "").replace(/ x \d+$/, "").replace(/ \d+$/, "");
+  entry
+    .replace(/^ /, "")
+    .replace(/ x \d+$/, "")
+    .replace(/ \d+$/, "");
 
 function traderFigures(table: QuestTable) {
   const objectives = table.flatMap((q) => entriesOf(q[3]));
@@ -160,14 +171,19 @@ describe("level records", () => {
     ["Uplink Mast", 3, 3, 8],
   ];
 
-  test.each(expectedModules)("%s: %i levels, %i with items, %i item entries", (module, ...expected) => {
-    const table = moduleTables.find(([name]) => name === module)?.[1] ?? [];
-    const withItems = table.filter((l) => !isNone(l[1]));
-    expect([table.length, withItems.length, withItems.flatMap((l) => entriesOf(l[1])).length]).toEqual(
-      expected,
-    );
-    expect(table.map((l) => l[0])).toEqual(table.map((_, i) => `Level ${i + 1}`));
-  });
+  test.each(expectedModules)(
+    "%s: %i levels, %i with items, %i item entries",
+    (module, ...expected) => {
+      const table = moduleTables.find(([name]) => name === module)?.[1] ?? [];
+      const withItems = table.filter((l) => !isNone(l[1]));
+      expect([
+        table.length,
+        withItems.length,
+        withItems.flatMap((l) => entriesOf(l[1])).length,
+      ]).toEqual(expected);
+      expect(table.map((l) => l[0])).toEqual(table.map((_, i) => `Level ${i + 1}`));
+    },
+  );
 
   test("NONE fields: 15 without items, 3 without other requirements, one Quartermaster level both", () => {
     expect(allLevels.filter(({ l }) => isNone(l[1])).length).toBe(15);
@@ -216,9 +232,10 @@ describe("level records", () => {
     for (const [module, table] of moduleTables) {
       table.forEach((l, i) => {
         if (i === 0) return;
-        expect(entriesOf(l[2]).map((r) => r.replace(/^ /, "")), `${module} ${l[0]}`).toContain(
-          `Level ${i} ${module}`,
-        );
+        expect(
+          entriesOf(l[2]).map((r) => r.replace(/^ /, "")),
+          `${module} ${l[0]}`,
+        ).toContain(`Level ${i} ${module}`);
       });
     }
     expect(modules.length).toBe(20);

@@ -1,0 +1,197 @@
+import type { QuestTable } from "../records";
+
+// Ansel: old ranger of the Pinebarrow Ranger Station. A starving wolf pack in his woods leads him
+// back to the fire that burned Ashgrove, to the Tallow Men who set it for a timber boss, and to
+// his lost apprentice Wren, held in Quarrow. He teaches fieldcraft the whole way.
+export const questsAnsel: QuestTable = [
+  [
+    "First Tracks",
+    "Pinebarrow",
+    "NONE",
+    "Meet Ansel at the Ranger Station,Follow the wolf tracks from the Hunters' Cabin to the Frozen Lake,Kill 3 wolves in Pinebarrow,Tell Ansel how many wolves ran with the pack",
+  ],
+  [
+    "Hides for Winter",
+    "NONE",
+    "Wolf Pelt x 3",
+    "Hand over the wolf pelts to Ansel,(Optional) Tan a spare pelt in the Tannery of your hideout",
+  ],
+  [
+    "One Match",
+    "Pinebarrow",
+    "NONE",
+    "Reach the Hunters' Cabin before nightfall,Light the cabin stove with a single match,Keep the fire going until dawn",
+  ],
+  [
+    "Eyes Like a Hawk",
+    "NONE",
+    "Binoculars",
+    "Hand over binoculars to replace the pair Ansel cracked on the ice",
+  ],
+  [
+    "Where the Pack Dens",
+    "Pinebarrow",
+    "NONE",
+    "Scout the Barrow Mounds for the wolf den,Climb the Fire Lookout, then watch the den until the pack returns,Count the wolves and find the big grey with the torn ear,Leave the pack undisturbed",
+  ],
+  [
+    "Smoke over Ashgrove",
+    "Ashgrove",
+    "NONE",
+    "Enter Ashgrove over the Rail Bridge,Find wolf sign at the Hollow Oak,Search the Logging Camp for the den the pack abandoned,Tell Ansel what drove the wolves north",
+  ],
+  [
+    "The Ranger Tower Log",
+    "Ashgrove",
+    "Field Notebook x 1",
+    "Climb the Ranger Tower above the burnt pines,Find Ansel's old patrol notebook in the watch room,Hand over the field notebook to Ansel",
+  ],
+  [
+    "Embers and Old Pages",
+    "NONE",
+    "NONE",
+    "Sit with Ansel while he reads his last patrol entry aloud,Note that no wind blew on the night of the fire,Tell Ansel what you saw at the Logging Camp",
+  ],
+  [
+    "Burn Scars",
+    "Ashgrove",
+    "Fuel Canister x 1",
+    "Trace the burn line from the Charred Chapel back to the Sawmill,Find where the fire was set inside the Sawmill,Fish a dumped fuel canister out of Ash Creek,Hand over the canister to Ansel as proof",
+  ],
+  [
+    "Steel in the Snow",
+    "Pinebarrow",
+    "NONE",
+    "Find and spring 6 steel traps around the Pine Lodge,Free the fox caught in a snare near the Radio Relay,Look for the tallow stamp on the trap chains,(Optional) Bury the sprung traps so nobody can set them again",
+  ],
+  [
+    "Salt and Sinew",
+    "NONE",
+    "Tanning Salt x 2,Bone Needle x 1,Raw Hide x 2",
+    "Hand over the tanning salt and the bone needle to Ansel,Hand over the raw hides for his new winter coat",
+  ],
+  [
+    "Work the Hides",
+    "NONE",
+    "NONE",
+    "Build the Tannery in your hideout,Stretch and salt a hide the way Ansel showed you",
+  ],
+  [
+    "Tallow Smoke",
+    "Bellmarsh",
+    "NONE",
+    "Follow the trappers' sled tracks into the Reed Beds,Find the rendering fires near the Peat Works,Count the pelts drying at the Boathouse,Leave Bellmarsh over the Causeway without being seen",
+  ],
+  ["No Shot Fired", "NONE", "NONE", "Finish 2 raids in a row without firing a shot"],
+  [
+    "Silent Shafts",
+    "NONE",
+    "Feathers x 12",
+    "Hand over the feathers so Ansel can fletch arrows for quiet hunting",
+  ],
+  [
+    "Still as Stone",
+    "Bellmarsh",
+    "NONE",
+    "Lie hidden in the Reed Beds until the trappers change watch,Overhear the trappers at the Eel Traps talk about the rail shipment,Slip out of the marsh by the Causeway",
+  ],
+  [
+    "Freight of Furs",
+    "Nethercross",
+    "Ledger Book x 1",
+    "Search the Freight Yard for crates of pelts,Check the wagons behind the Engine Shed,Find the trappers' ledger in the Goods Shed,Hand over the ledger to Ansel",
+  ],
+  [
+    "Blood Money Pages",
+    "NONE",
+    "NONE",
+    "Go through the trappers' ledger with Ansel,Find the payment marked for clearing Ashgrove,Find the entry that names Ansel's apprentice Wren",
+  ],
+  [
+    "A Furrier on the River",
+    "Halvard",
+    "NONE",
+    "Wait at the Market Square for the fur buyer from the ledger,Follow him to the River Docks without being seen,Find out which boat carries the pelts downriver,Search his room above the Tram Depot for word of Wren",
+  ],
+  [
+    "Tusk and Antler",
+    "NONE",
+    "Boar Tusk x 2,Deer Antler x 1",
+    "Hand over the boar tusks and the deer antler to Ansel,Wait while he carves a hunting call like the one Wren carried",
+  ],
+  [
+    "A Dog for the Trail",
+    "NONE",
+    "NONE",
+    "Build the Kennel in your hideout,Let the hound learn Wren's scent from her old scarf",
+  ],
+  [
+    "Wren Went North",
+    "Pinebarrow",
+    "NONE",
+    "Find Wren's last camp behind the Barrow Mounds,Search the Army Checkpoint for her chalk trail marks,Follow the marks to the shore of the Frozen Lake",
+  ],
+  [
+    "Thin Ice",
+    "Pinebarrow",
+    "NONE",
+    "Wait at the Frozen Lake until the air drops below −15 °C,Cross the ice to the far shore on foot,Find Wren's snowshoe track leading toward the Radio Relay,Warm up at the Hunters' Cabin before heading back",
+  ],
+  ["Lean Days", "NONE", "NONE", "Survive 2 raids in a row carrying no food or drink", "NONE"],
+  [
+    "Signal the Lookout",
+    "Pinebarrow",
+    "Signal Flare x 2",
+    "Hand over the signal flares to Ansel,Climb the Fire Lookout with Ansel at dusk,Watch the northern sky for an answer to his flares",
+  ],
+  ["Wind for the Long Walk", "NONE", "NONE", "Reach level 5 of the Endurance skill"],
+  [
+    "A Blanket for Wren",
+    "NONE",
+    "Wool Blanket x 2",
+    "Hand over the wool blankets to Ansel,Help Ansel pack the sled for the trip to Quarrow",
+  ],
+  [
+    "Quarry Cold",
+    "Quarrow",
+    "NONE",
+    "Enter Quarrow by the Haul Road,Scout the Slag Heaps for the trappers' lookouts,Find where they keep Wren in the Miners' Barracks,Mark the guard posts around the Powder Magazine",
+  ],
+  [
+    "Clean Kills",
+    "NONE",
+    "NONE",
+    "Kill 8 enemies with a single shot each,Make every one of those kills from beyond 50 metres",
+  ],
+  [
+    "Bring Her Home",
+    "Quarrow",
+    "NONE",
+    "Free Wren from the Miners' Barracks,Recover her ranger rifle from the Foreman's Office,Escort Wren to the Tunnel Exit,Keep her alive until you extract",
+  ],
+  [
+    "What Wren Saw",
+    "NONE",
+    "NONE",
+    "Bring Wren to sit at Ansel's fire,Listen while Wren names the timber boss who paid for the fire,Learn where he is hiding",
+  ],
+  [
+    "Slow Fire, Long Memory",
+    "Nethercross",
+    "NONE",
+    "Watch the Keeper's Hut until the timber boss shows himself,Cut off his escape at the Level Crossing,Eliminate the timber boss who paid for the Ashgrove fire,Burn his copy of the ledger in the Signal Box stove",
+  ],
+  [
+    "Ironjaw",
+    "Pinebarrow & Ashgrove",
+    "NONE",
+    "Track Ironjaw from the den at the Barrow Mounds,Drive the pack south over the Rail Bridge without killing the grey,Make sure Ironjaw reaches the Hollow Oak alive",
+  ],
+  [
+    "Green Shoots",
+    "Ashgrove",
+    "NONE",
+    "Find the new pine growth around the Charred Chapel,Find fresh deer tracks along Ash Creek,Write the first new entry in the log at the Ranger Tower",
+  ],
+  ["The Ranger Oath", "NONE", "NONE", "Swear the ranger oath before Ansel and Wren"],
+];

@@ -1,0 +1,239 @@
+import type { Page } from "@playwright/test";
+import { cardIdOf } from "../../src/content/records";
+import { choiceButton, choiceButtons, expect, test } from "./app";
+import { allQuests, questCases } from "./content";
+
+const field = (page: Page) => page.locator("#searchAll");
+const rows = (page: Page) => page.locator("#searchResults > .resultRow");
+
+/** Loads the app and lets the start-up timer wire the search. */
+async function wired(openApp: (path?: string) => Promise<Page>) {
+  const page = await openApp();
+  await page.clock.runFor(1000);
+  return page;
+}
+
+async function searchFor(page: Page, text: string) {
+  await field(page).fill(text);
+  await page.clock.runFor(300);
+}
+
+test.describe("typing", () => {
+  test("text typed before the wiring lists nothing until the next change", async ({ openApp }) => {
+    const page = await openApp();
+    await field(page).pressSequentially("cop");
+    await page.clock.runFor(2000);
+    await expect(rows(page)).toHaveCount(0);
+    await field(page).press("p");
+    await page.clock.runFor(300);
+    const all = await rows(page).allTextContents();
+    expect(all.length).toBeGreaterThan(0);
+    for (const info of all) expect(info.toLowerCase()).toContain("copp");
+  });
+
+  test("rows come 300 ms after the last keystroke, none while typing", async ({ openApp }) => {
+    const page = await wired(openApp);
+    for (const key of "copper") {
+      await field(page).press(key);
+      await page.clock.runFor(200);
+      await expect(rows(page)).toHaveCount(0);
+    }
+    await page.clock.runFor(99);
+    await expect(rows(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(rows(page).first()).toContainText("Copper");
+  });
+
+  test("a character typed and deleted within the pause shows the same rows", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "Wire");
+    const before = await rows(page).allTextContents();
+    await field(page).press("z");
+    await page.clock.runFor(100);
+    await field(page).press("Backspace");
+    await expect(rows(page)).toHaveCount(0);
+    await page.clock.runFor(300);
+    expect(await rows(page).allTextContents()).toEqual(before);
+  });
+
+  test("a paste lists the new text's rows alone, deleting everything lists none", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "Gun Oil");
+    await field(page).selectText();
+    await page.keyboard.insertText("Honey Jar");
+    await page.clock.runFor(300);
+    const pasted = await rows(page).allTextContents();
+    expect(pasted.length).toBeGreaterThan(0);
+    for (const info of pasted) expect(info).toContain("Honey Jar");
+    await field(page).selectText();
+    await field(page).press("Backspace");
+    await page.clock.runFor(300);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test("the enter key empties the rows until the text changes", async ({ openApp }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "Bolts");
+    await expect(rows(page).first()).toBeVisible();
+    await field(page).press("Enter");
+    await expect(rows(page)).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test("markup typed into the field is matched and shown as plain text", async ({ openApp }) => {
+    const page = await wired(openApp);
+    const dialogs: string[] = [];
+    page.on("dialog", (d) => {
+      dialogs.push(d.message());
+      void d.dismiss();
+    });
+    for (const text of [
+      '<img src=x onerror="alert(1)">',
+      "<b>Gun Oil</b>",
+      "</p><script>alert(2)</script>",
+    ]) {
+      await searchFor(page, text);
+      await expect(rows(page)).toHaveCount(0);
+      await expect(field(page)).toHaveValue(text);
+    }
+    await expect(page.locator("#searchResults *")).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe("the jump", () => {
+  test("to a quest while another detail is open", async ({ openApp }) => {
+    const page = await wired(openApp);
+    const other = questCases[0]![1];
+    await page.locator('.tabItem[data-tab="quests"]').tap();
+    await choiceButton(page, "questtraders", other.trader).tap();
+    await page.locator("#fillQuests > .questCard").nth(other.index).tap();
+    await page.locator('.tabItem[data-tab="search"]').tap();
+
+    const target = allQuests.filter((q) => q.trader === "Tobiah").at(-1)!;
+    await searchFor(page, target.record[0]);
+    await rows(page).first().tap();
+    await expect(field(page)).toHaveValue("");
+    await expect(rows(page)).toHaveCount(0);
+    await expect(page.locator("#title")).toHaveText("Quests");
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    expect(
+      await choiceButtons(page, "questtraders").evaluateAll((bs) =>
+        bs.filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent),
+      ),
+    ).toEqual(["Tobiah"]);
+
+    const card = page.locator("#fillQuests > .questCard").nth(target.index);
+    await expect(card).not.toBeInViewport();
+    await page.clock.runFor(750);
+    await expect.poll(() => topGap(page, card)).toBeLessThan(2);
+    await page.clock.runFor(749);
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(target.record[0]);
+  });
+
+  test("to Morrow's quests whose names hold an apostrophe", async ({ openApp }) => {
+    const page = await wired(openApp);
+    for (const target of allQuests.filter((q) => q.record[0].includes("'"))) {
+      await page.locator('.tabItem[data-tab="search"]').tap();
+      await searchFor(page, target.record[0]);
+      const row = rows(page).first();
+      await expect(row).toHaveAttribute("data-card", cardIdOf(target.record[0]));
+      await row.tap();
+      await page.clock.runFor(1500);
+      await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(
+        target.record[0],
+      );
+    }
+  });
+
+  test("to a hideout level scrolls the card of the module just filled", async ({ openApp }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "[HIDEOUT]");
+    const row = rows(page)
+      .filter({ hasText: / for Uplink Mast Level 3$/ })
+      .first();
+    await row.tap();
+    await expect(page.locator("#title")).toHaveText("Hideout");
+    await expect(choiceButton(page, "hideoutelements", "Uplink Mast")).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    const card = page.locator("#fillHideout > #Level3");
+    await expect(card).toHaveCount(1);
+    await page.clock.runFor(750);
+    await expect.poll(() => topGap(page, card)).toBeLessThan(2);
+    await page.clock.runFor(2000);
+    await expect(page.locator("#fillHideout > .hideoutCard")).toHaveCount(3);
+  });
+
+  test("two quest jumps within 1500 ms open only the second quest", async ({ openApp }) => {
+    const page = await wired(openApp);
+    const [first, second] = [questCases[1]![1], questCases[2]![1]];
+    await searchFor(page, first.record[0]);
+    await rows(page).first().tap();
+    await page.clock.runFor(500);
+    await page.locator('.tabItem[data-tab="search"]').tap();
+    await searchFor(page, second.record[0]);
+    await rows(page).first().tap();
+    await page.clock.runFor(1000);
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    await page.clock.runFor(500);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
+    await page.clock.runFor(3000);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
+  });
+
+  test("a quest jump then a hideout jump: the quest still opens on its screen", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    const quest = questCases[0]![1];
+    await searchFor(page, quest.record[0]);
+    await rows(page).first().tap();
+    await page.clock.runFor(400);
+    await page.locator('.tabItem[data-tab="search"]').tap();
+    await searchFor(page, "[HIDEOUT]");
+    await rows(page).first().tap();
+    await page.clock.runFor(1500);
+    await expect(page.locator("#title")).toHaveText("Hideout");
+    await page.locator('.tabItem[data-tab="quests"]').tap();
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(quest.record[0]);
+    await page.locator('.tabItem[data-tab="search"]').tap();
+    await expect(field(page)).toHaveValue("");
+    await expect(rows(page)).toHaveCount(0);
+  });
+
+  test("a row runs the jump from the keyboard", async ({ openApp }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "[HIDEOUT]");
+    await rows(page).first().focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator("#title")).toHaveText("Hideout");
+  });
+});
+
+test("the review button writes only the error line, on every tap", async ({ openApp }) => {
+  const page = await wired(openApp);
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(`${message.type()} ${message.text()}`));
+  const look = await page
+    .locator("#reviewButton")
+    .evaluate((b) => getComputedStyle(b).backgroundColor);
+  for (let i = 0; i < 3; i++) await page.locator("#reviewButton").tap();
+  await expect.poll(() => lines.length).toBe(3);
+  for (const line of lines) expect(line).toMatch(/^debug Error launching review app: \S/);
+  expect(look).toBe("rgb(20, 50, 77)");
+});
+
+async function topGap(page: Page, card: ReturnType<Page["locator"]>) {
+  const box = await card.boundingBox();
+  const screen = await page.locator("section.screen:visible").boundingBox();
+  return Math.abs((box?.y ?? 1e9) - (screen?.y ?? 0));
+}
