@@ -1,0 +1,162 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { choiceButton, expect, test } from "./app";
+
+const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
+
+const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  ["start-up", async () => {}],
+  [
+    "search results",
+    async (page) => {
+      await page.clock.runFor(1000);
+      await page.locator("#searchAll").fill("x 2");
+      await page.clock.runFor(300);
+      await expect(page.locator(".resultRow").first()).toBeVisible();
+    },
+  ],
+  [
+    "a trader",
+    async (page) => {
+      await tab(page, "quests").tap();
+      await choiceButton(page, "questtraders", "Morrow").tap();
+    },
+  ],
+  [
+    "a quest detail",
+    async (page) => {
+      await tab(page, "quests").tap();
+      await choiceButton(page, "questtraders", "Corvin").tap();
+      await page.locator(".questCard").tap();
+    },
+  ],
+  [
+    "a module",
+    async (page) => {
+      await tab(page, "hideout").tap();
+      await choiceButton(page, "hideoutelements", "Quartermaster Store").tap();
+    },
+  ],
+  [
+    "a map",
+    async (page) => {
+      await tab(page, "maps").tap();
+      await choiceButton(page, "mapchoice", "Bellmarsh").tap();
+    },
+  ],
+  [
+    "the viewer",
+    async (page) => {
+      await tab(page, "maps").tap();
+      await choiceButton(page, "mapchoice", "Halvard").tap();
+      await page.locator(".mapImage").tap();
+      await page.clock.runFor(1000);
+    },
+  ],
+];
+
+for (const [name, reach] of states) {
+  test(`axe finds nothing in the state: ${name}`, async ({ openApp }) => {
+    const page = await openApp();
+    await reach(page);
+    // Let scale-in animations end so colours are measured as shown.
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    // axe waits on timers of its own.
+    await page.clock.resume();
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(" ")}`)).toEqual([]);
+  });
+}
+
+test("a jump and both overlays work from the keyboard alone", async ({ openApp }) => {
+  const page = await openApp();
+  await page.clock.runFor(1000);
+  await page.keyboard.press("Tab");
+  await expect(page.locator("#searchAll")).toBeFocused();
+  await page.keyboard.type("Corvin");
+  await page.clock.runFor(300);
+  await page.keyboard.press("Tab");
+  await expect(page.locator(".resultRow").first()).toBeFocused();
+  await page.keyboard.press("Enter");
+  await page.clock.runFor(1500);
+  await expect(page.locator("#specificQuests")).toBeVisible();
+  await expect(page.locator("#closeQuest")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#specificQuests")).toBeHidden();
+
+  await tab(page, "maps").focus();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#title")).toHaveText("Maps");
+  await choiceButton(page, "mapchoice", "Quarrow").focus();
+  await page.keyboard.press("Space");
+  await expect(choiceButton(page, "mapchoice", "Quarrow")).toHaveAttribute("aria-pressed", "true");
+  for (let presses = 0; presses < 12; presses++) {
+    await page.keyboard.press("Tab");
+    if (await page.locator(".mapImage").evaluate((img) => img === document.activeElement)) break;
+  }
+  await expect(page.locator(".mapImage")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.locator("#imageModal")).toBeVisible();
+  await expect(page.locator("#closeModal")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.locator("#imageModal")).toBeHidden();
+  await expect(page.locator(".mapImage")).toBeFocused();
+});
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the jump scrolls at once and the viewer does not scale in", async ({ openApp }) => {
+    const page = await openApp();
+    await page.clock.runFor(1000);
+    await page.locator("#searchAll").fill("[HIDEOUT]");
+    await page.clock.runFor(300);
+    await page.locator(".resultRow").last().tap();
+    await page.clock.runFor(750);
+    // No animation frames are needed: the card is at the top right after the timer.
+    const gap = await page.evaluate(() => {
+      const screen = document.getElementById("tab-hideout")!.getBoundingClientRect();
+      const card = document.querySelector("#fillHideout > .hideoutCard:last-child")!;
+      return Math.abs(card.getBoundingClientRect().top - screen.top);
+    });
+    expect(gap).toBeLessThan(2);
+
+    await tab(page, "maps").tap();
+    await choiceButton(page, "mapchoice", "Dunmere").tap();
+    await page.locator(".mapImage").tap();
+    const animations = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => (a.effect as KeyframeEffect | null)?.target?.closest("#imageModal"))
+          .length,
+    );
+    expect(animations).toBe(0);
+  });
+});
+
+test("the built page enforces its security policy and Trusted Types", async ({ page }) => {
+  await page.goto("/");
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  for (const directive of [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "object-src 'none'",
+    "require-trusted-types-for 'script'",
+  ]) {
+    expect(policy).toContain(directive);
+  }
+  expect(policy).not.toContain("unsafe");
+  const blocked = await page.evaluate(() => {
+    try {
+      document.body.insertAdjacentHTML("beforeend", "<b>markup</b>");
+      return false;
+    } catch (error) {
+      return error instanceof TypeError;
+    }
+  });
+  expect(blocked).toBe(true);
+});
