@@ -1,0 +1,181 @@
+import type { QuestTable } from "../records";
+
+// Ulrik: mechanic and engineer. He sets up his workshop, then puts the country's dead machines
+// back to work one by one: the Bellmarsh pumps, the Quarrow cable car, the Halvard clock and
+// trams, and last the old tank engine in the Nethercross Engine Shed.
+export const questsUlrik: QuestTable = [
+  [
+    "An Empty Pegboard",
+    "NONE",
+    "Wrench x 1,Pliers x 1,Hand Drill x 1",
+    "Hand over the wrench to Ulrik,Hand over the pliers to Ulrik,Hand over the hand drill to Ulrik",
+  ],
+  [
+    "The Broken Things Board",
+    "NONE",
+    "NONE",
+    "Ask the other traders what needs fixing,Chalk every job on Ulrik's board",
+  ],
+  [
+    "Measure Twice",
+    "NONE",
+    "NONE",
+    "Find a running generator during any raid,Read the serial plate on its housing,Report the serial number to Ulrik",
+  ],
+  [
+    "Cold Start",
+    "NONE",
+    "Car Battery x 1,Spark Plug 4",
+    "Hand over the car battery to Ulrik,Hand over the spark plugs to Ulrik,Crank the workshop generator until it catches",
+  ],
+  [
+    "High Water Mark",
+    "Bellmarsh",
+    "NONE",
+    "Cross the Causeway to the Pumping Station,Check the flood gauge in the pump hall,Find the control panel in the flooded basement",
+  ],
+  [
+    "Turn of the Wheel",
+    "Bellmarsh",
+    "Valve Wheel x 2,Pressure Gauge x 1,Rubber Hose x 3",
+    "Hand over the valve parts to Ulrik,Fit the new valve wheels in the Pumping Station basement,Open the sluice gates one at a time",
+  ],
+  [
+    "Peat for the Boiler",
+    "Bellmarsh",
+    "Fuel Canister x 2",
+    "Fill the conveyor engine at the Peat Works with fuel,Load the cut peat onto the barge by the Boathouse,Pole the barge along the channel to the Pumping Station",
+  ],
+  [
+    "Dry Feet in the Stilt Village",
+    "Bellmarsh",
+    "NONE",
+    "Light the boiler in the Pumping Station,Check that the water has dropped below the Stilt Village,(Optional) Look for what the flood left behind in the Drowned Church",
+  ],
+  [
+    "Dry Run",
+    "NONE",
+    "NONE",
+    "Carry Ulrik's new hand lamp through a night raid,Keep the lamp lit until you extract,Tell Ulrik how long the battery lasted",
+  ],
+  [
+    "Cable Tension",
+    "Quarrow",
+    "NONE",
+    "Walk up the Haul Road to the Cable Car Station,Inspect the haul cable for frayed strands,Find the car stuck above the Quarry Pit",
+  ],
+  [
+    "Links in the Chain",
+    "NONE",
+    "Chain Links x 6,Gun Oil x 2,Bolts x 10",
+    "Hand over the chain links to Ulrik,Hand over the gun oil to Ulrik,Hand over the bolts to Ulrik",
+  ],
+  [
+    "The Gondola Runs Again",
+    "Quarrow",
+    "NONE",
+    "Fit the new drive chain in the Cable Car Station,Free the stuck car above the Quarry Pit,Ride the car down to the pit and back up without stopping",
+  ],
+  [
+    "Teeth of the Crusher",
+    "Quarrow",
+    "Electric Motor x 1,Welding Rod x 5",
+    "Hand over the motor and the welding rods to Ulrik,Weld the cracked jaw plate in the Crusher Plant,Start the crusher from the switchboard in the Foreman's Office",
+  ],
+  [
+    "Stripped for Parts",
+    "NONE",
+    "NONE",
+    "Search three wrecked trucks during raids,List what can still be salvaged from each,Give the list to Ulrik",
+  ],
+  [
+    "Stopped at Midnight",
+    "Halvard",
+    "NONE",
+    "Climb the stairs of the Clock Tower,Find the broken escapement behind the north dial,Sketch the gear train for Ulrik",
+  ],
+  [
+    "Borrowed Time",
+    "NONE",
+    "Pocket Watch x 3,Sheet Metal x 1",
+    "Hand over the pocket watches to Ulrik,Hand over the sheet metal to Ulrik",
+  ],
+  [
+    "Halvard Keeps Time Again",
+    "Halvard",
+    "NONE",
+    "Fit Ulrik's new escapement in the Clock Tower,Wind the weights to the top of the shaft,Set the hands by the noon bell of the Cathedral",
+  ],
+  [
+    "Dead Wires at the Depot",
+    "Halvard",
+    "Battery Cell (9V) x 2",
+    "Hand over the batteries for the test meter to Ulrik,Test the overhead line at the Tram Depot,Find the wiring diagram in the depot office",
+  ],
+  [
+    "Second Opinion",
+    "NONE",
+    "NONE",
+    "Show the depot wiring diagram to Tobiah,Bring Tobiah's notes back to Ulrik",
+  ],
+  [
+    "Current Affairs",
+    "Halvard",
+    "Signal Relay x 2,Copper Wire x 10,Circuit Board x 1,Duct Tape x 2",
+    "Hand over the tram parts to Ulrik,Rewire the substation behind the Tram Depot,(Optional) Tape up the sagging line over the Market Square",
+  ],
+  [
+    "Last Tram Across the Iron Bridge",
+    "Halvard",
+    "NONE",
+    "Start the tram in the Tram Depot,Drive the tram through the Market Square,Clear the wreck off the rails at the Iron Bridge,Bring the tram back to the depot",
+  ],
+  [
+    "Cold Iron",
+    "Nethercross",
+    "NONE",
+    "Find the old tank engine in the Engine Shed,Check the boiler tubes for cracks,Measure the wear on the driving wheels",
+  ],
+  [
+    "Boiler Plate",
+    "NONE",
+    "Sheet Metal x 4,Firebricks x 6,Welding Rod x 4,Hex Nuts x 12",
+    "Hand over the boiler plates to Ulrik,Hand over the firebricks to Ulrik,Hand over the welding rods and nuts to Ulrik",
+  ],
+  [
+    "A Tower Full of Holes",
+    "Nethercross",
+    "Cement Bag x 2,Steel Pipe x 3",
+    "Hand over the cement and the pipes to Ulrik,Patch the leaking tank of the Water Tower,Refill the tank from the pump by the Keeper's Hut",
+  ],
+  [
+    "Throw the Points",
+    "Nethercross",
+    "Light Bulb x 4,Glass Pane x 2",
+    "Hand over the signal lamp parts to Ulrik,Restore power in the Signal Box,Throw the points at Nethercross Junction",
+  ],
+  [
+    "Gauges for the Footplate",
+    "NONE",
+    "Pressure Gauge x 2,Valve Wheel x 1,Rubber Hose x 2",
+    "Hand over the gauges to Ulrik,Hand over the valve wheel and the hoses to Ulrik",
+  ],
+  [
+    "Feed the Firebox",
+    "NONE",
+    "Coal Sack x 5,Firewood Bundle x 3",
+    "Hand over the coal and the firewood to Ulrik",
+  ],
+  [
+    "Apprentice Hours",
+    "NONE",
+    "NONE",
+    "Help Ulrik lower the boiler onto the frame,Sweep the metal shavings out of the workshop,Listen to Ulrik explain the valve gear without yawning",
+  ],
+  [
+    "The Old Tank Engine Rides Again Through the Pines",
+    "Nethercross & Pinebarrow",
+    "NONE",
+    "Raise steam in the Engine Shed, then ease the engine onto the main line,Take on water at the Water Tower,Run the engine out through the Tunnel Mouth,Sound the whistle as you pass the Fire Lookout,Bring the engine to a stand by the Ranger Station",
+  ],
+];
