@@ -2,9 +2,16 @@ import { defineConfig } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
 
 const chromium = findChromium();
-const port = 4173;
+// Ports from the process id, so that runs started side by side do not collide;
+// the workers inherit them through the environment.
+process.env.VH_PREVIEW_PORT ??= String(20000 + (process.pid % 10000) * 2);
+process.env.VH_DEV_PORT ??= String(Number(process.env.VH_PREVIEW_PORT) + 1);
+const port = Number(process.env.VH_PREVIEW_PORT);
+// Each run builds into a folder of its own, which the offline tests copy.
+process.env.VH_DIST ??= `.dist-test/${port}`;
+const dist = process.env.VH_DIST;
 // The dev server serves the source modules, for tests that call the app's functions directly.
-const devPort = 5173;
+const devPort = Number(process.env.VH_DEV_PORT);
 
 export default defineConfig({
   testDir: "test/browser",
@@ -29,13 +36,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+      command: `npx vite build --logLevel warn --outDir ${dist} --emptyOutDir && npx vite preview --outDir ${dist} --port ${port} --strictPort`,
       url: `http://127.0.0.1:${port}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: `npx vite --port ${devPort} --strictPort`,
+      command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -3,7 +3,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 
 /** The dev server, whose source modules a test can import to call the app's functions. */
-export const devURL = "http://127.0.0.1:5173/";
+export const devURL = `http://127.0.0.1:${process.env.VH_DEV_PORT}/`;
 
 export const startTime = new Date("2026-12-01T12:00:00Z");
 

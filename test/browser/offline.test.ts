@@ -13,9 +13,9 @@ let copy: string;
 let server: StaticServer | undefined;
 
 test.beforeEach(async () => {
-  // The web servers of the run have built dist/ already.
+  // The web server of the run has built the app already.
   copy = mkdtempSync(join(tmpdir(), "vornhollow-"));
-  cpSync("dist", copy, { recursive: true });
+  cpSync(process.env.VH_DIST!, copy, { recursive: true });
   server = await serveFolder(copy);
 });
 

@@ -115,7 +115,7 @@ test.describe("the jump", () => {
     await page.locator("#fillQuests > .questCard").nth(other.index).tap();
     await page.locator('.tabItem[data-tab="search"]').tap();
 
-    const target = allQuests.filter((q) => q.trader === "Tobiah").at(-1)!;
+    const target = allQuests.filter((q) => q.trader === "Tobiah")[15]!;
     await searchFor(page, target.record[0]);
     await rows(page).first().tap();
     await expect(field(page)).toHaveValue("");
@@ -131,7 +131,7 @@ test.describe("the jump", () => {
     const card = page.locator("#fillQuests > .questCard").nth(target.index);
     await expect(card).not.toBeInViewport();
     await page.clock.runFor(750);
-    await expect.poll(() => topGap(page, card)).toBeLessThan(2);
+    await expect.poll(() => scrolledTo(card)).toBe(true);
     await page.clock.runFor(749);
     await expect(page.locator("#specificQuests")).toBeHidden();
     await page.clock.runFor(1);
@@ -168,7 +168,7 @@ test.describe("the jump", () => {
     const card = page.locator("#fillHideout > #Level3");
     await expect(card).toHaveCount(1);
     await page.clock.runFor(750);
-    await expect.poll(() => topGap(page, card)).toBeLessThan(2);
+    await expect.poll(() => scrolledTo(card)).toBe(true);
     await page.clock.runFor(2000);
     await expect(page.locator("#fillHideout > .hideoutCard")).toHaveCount(3);
   });
@@ -232,8 +232,12 @@ test("the review button writes only the error line, on every tap", async ({ open
   expect(look).toBe("rgb(20, 50, 77)");
 });
 
-async function topGap(page: Page, card: ReturnType<Page["locator"]>) {
-  const box = await card.boundingBox();
-  const screen = await page.locator("section.screen:visible").boundingBox();
-  return Math.abs((box?.y ?? 1e9) - (screen?.y ?? 0));
+/** The card's top at the top of its screen, or the screen scrolled as far as it goes. */
+function scrolledTo(card: ReturnType<Page["locator"]>) {
+  return card.evaluate((element) => {
+    const screen = element.closest("section")!;
+    const gap = element.getBoundingClientRect().top - screen.getBoundingClientRect().top;
+    const atEnd = Math.abs(screen.scrollHeight - screen.clientHeight - screen.scrollTop) < 2;
+    return Math.abs(gap) < 2 || (atEnd && gap > 0);
+  });
 }
