@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { choiceButton, expect, test } from "./app";
+import { choiceButton, expect, scrolledTo, test } from "./app";
 
 const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
 
@@ -113,13 +113,8 @@ test.describe("with reduced motion", () => {
     await page.clock.runFor(300);
     await page.locator(".resultRow").last().tap();
     await page.clock.runFor(750);
-    // No animation frames are needed: the card is at the top right after the timer.
-    const gap = await page.evaluate(() => {
-      const screen = document.getElementById("tab-hideout")!.getBoundingClientRect();
-      const card = document.querySelector("#fillHideout > .hideoutCard:last-child")!;
-      return Math.abs(card.getBoundingClientRect().top - screen.top);
-    });
-    expect(gap).toBeLessThan(2);
+    // No animation frames are needed: the card is in place right after the timer.
+    expect(await scrolledTo(page.locator("#fillHideout > .hideoutCard").last())).toBe(true);
 
     await tab(page, "maps").tap();
     await choiceButton(page, "mapchoice", "Dunmere").tap();

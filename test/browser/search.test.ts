@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { cardIdOf } from "../../src/content/records";
-import { choiceButton, choiceButtons, expect, test } from "./app";
+import { choiceButton, choiceButtons, expect, scrolledTo, test } from "./app";
 import { allQuests, questCases } from "./content";
 
 const field = (page: Page) => page.locator("#searchAll");
@@ -104,6 +104,41 @@ test.describe("typing", () => {
     await expect(page.locator("#searchResults *")).toHaveCount(0);
     expect(dialogs).toEqual([]);
   });
+});
+
+// Row counts of the shipped content for each query: whole index, one kind, literals.
+const queries: readonly (readonly [string, number])[] = [
+  [" ", 390],
+  ["[", 390],
+  ["quests", 288],
+  ["QUESTS", 288],
+  ["Quests", 288],
+  ["[HIDEOUT]", 102],
+  ["[hideout]", 102],
+  ["copper wire", 8],
+  ["COPPER WIRE", 8],
+  [".", 3],
+  ["*", 0],
+  ["?", 1],
+  ["(", 5],
+  ["'", 5],
+  ["x 1", 98],
+  ["x 1 ", 83],
+  ["Dravek", 31],
+  ["Dravek ", 0],
+  ["no such item", 0],
+];
+
+test("each query lists the rows the content holds for it", async ({ openApp }) => {
+  const page = await wired(openApp);
+  for (const [query, count] of queries) {
+    await searchFor(page, query);
+    await expect.soft(rows(page), JSON.stringify(query)).toHaveCount(count);
+  }
+  await searchFor(page, "(7.62)");
+  await expect(rows(page)).toHaveText([
+    /^\[QUESTS\] Rifle Rounds \(7\.62\) x \d+ for .+ from \w+$/,
+  ]);
 });
 
 test.describe("the jump", () => {
@@ -231,13 +266,3 @@ test("the review button writes only the error line, on every tap", async ({ open
   for (const line of lines) expect(line).toMatch(/^debug Error launching review app: \S/);
   expect(look).toBe("rgb(20, 50, 77)");
 });
-
-/** The card's top at the top of its screen, or the screen scrolled as far as it goes. */
-function scrolledTo(card: ReturnType<Page["locator"]>) {
-  return card.evaluate((element) => {
-    const screen = element.closest("section")!;
-    const gap = element.getBoundingClientRect().top - screen.getBoundingClientRect().top;
-    const atEnd = Math.abs(screen.scrollHeight - screen.clientHeight - screen.scrollTop) < 2;
-    return Math.abs(gap) < 2 || (atEnd && gap > 0);
-  });
-}
