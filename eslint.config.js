@@ -3,7 +3,9 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 export default tseslint.config(
-  { ignores: ["dist", ".dist-test", "node_modules", "test-results", "playwright-report", "public"] },
+  {
+    ignores: ["dist", ".dist-test", "node_modules", "test-results", "playwright-report", "public"],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ["scripts/**", "*.js", "*.ts"], languageOptions: { globals: globals.node } },
