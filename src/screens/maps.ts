@@ -1,10 +1,23 @@
 // The Maps screen: the chosen map's image and credit, and the full-screen viewer.
+import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
 import { byId, textLine } from "./text";
+import { zoomPane, type ZoomPane } from "./zoomPane";
 
+const screen = (): HTMLElement => byId("tab-maps");
 const region = (): HTMLElement => byId("fillMaps");
 const viewer = (): HTMLElement => byId("imageModal");
-const choiceCard = (): HTMLElement => byId("tab-maps").querySelector(".choiceCard")!;
+const choiceCard = (): HTMLElement => screen().querySelector(".choiceCard")!;
+
+const scaleIn: Keyframe[] = [{ transform: "scale(0)" }, { transform: "scale(1)" }];
+const scaleInTiming: KeyframeAnimationOptions = {
+  duration: 600,
+  easing: "cubic-bezier(0.25, 0.1, 0.25, 1)",
+};
+
+let pane: ZoomPane | undefined;
+// Where the screen was scrolled to, for coming back from the viewer.
+let scrolledTo = 0;
 
 export function chosenMap(name: string): void {
   region().replaceChildren();
@@ -26,13 +39,21 @@ export function chosenMap(name: string): void {
 
 export function fullScreenImg(image: HTMLImageElement): void {
   const caption = image.closest(".aMap")?.querySelector(".mapCaption")?.textContent ?? "";
+  scrolledTo = screen().scrollTop;
   choiceCard().hidden = true;
   region().hidden = true;
   viewer().hidden = false;
+  screen().scrollTop = 0;
   const big = byId<HTMLImageElement>("imgTagModal");
   big.src = image.getAttribute("src") ?? "";
   big.alt = image.alt;
-  byId("imgTextModal").append(caption, document.createElement("br"), "Pinch to zoom!");
+  const text = byId("imgTextModal");
+  text.append(caption, document.createElement("br"), "Pinch to zoom!");
+  pane?.reset();
+  // Script animations, unlike CSS ones, do not replay when the tab is shown again.
+  if (!matchMedia("(prefers-reduced-motion: reduce)").matches) {
+    for (const part of [byId("closeModal"), big, text]) part.animate(scaleIn, scaleInTiming);
+  }
   byId("closeModal").focus({ preventScroll: true });
 }
 
@@ -41,6 +62,7 @@ export function fullscreenImgClose(): void {
   viewer().hidden = true;
   choiceCard().hidden = false;
   region().hidden = false;
+  screen().scrollTop = scrolledTo;
   region().querySelector<HTMLElement>(".mapImage")?.focus({ preventScroll: true });
 }
 
@@ -56,7 +78,10 @@ export function buildMaps(): void {
     open(event);
   });
   byId("closeModal").addEventListener("click", fullscreenImgClose);
+  // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
+  viewer().tabIndex = -1;
   viewer().addEventListener("keydown", (event) => {
     if (event.key === "Escape") fullscreenImgClose();
   });
+  pane = zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
 }

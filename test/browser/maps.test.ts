@@ -1,0 +1,406 @@
+import { readFileSync } from "node:fs";
+import type { CDPSession, Page } from "@playwright/test";
+import { mapTable } from "../../src/content/maps";
+import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
+
+type Point = readonly [number, number];
+
+const enabledMaps = mapTable.filter((entry) => entry.enabled);
+const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => entry.name);
+
+/** Width of a committed PNG or JPEG, from its header. */
+function fileWidth(path: string): number {
+  const bytes = readFileSync(`public/${path}`);
+  if (bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
+  // JPEG: walk the segments up to the frame header (SOF0..SOF15 but DHT, JPG, DAC).
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    const marker = bytes[at + 1]!;
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return bytes.readUInt16BE(at + 7);
+    }
+  }
+  throw new Error(`no image header in ${path}`);
+}
+
+async function showMap(page: Page, name: string) {
+  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await choiceButton(page, "mapchoice", name).tap();
+}
+
+async function openViewer(page: Page, name = "Ashgrove") {
+  await showMap(page, name);
+  await page.locator(".mapImage").tap();
+  await expect(page.locator("#imageModal")).toBeVisible();
+}
+
+function caption(page: Page) {
+  return page
+    .locator("#imgTextModal")
+    .evaluate((p) => [...p.childNodes].map((n) => (n.nodeName === "BR" ? "<br>" : n.textContent)));
+}
+
+/** The content's current view, from its computed transform. */
+function view(page: Page) {
+  return page.locator(".zoomContent").evaluate((content) => {
+    const m = new DOMMatrix(getComputedStyle(content).transform);
+    return { x: m.e, y: m.f, scale: m.a, willChange: content.style.willChange };
+  });
+}
+
+/** Real touches through the browser's input pipeline, one point per finger. */
+async function touches(cdp: CDPSession, paths: readonly (readonly Point[])[], steps = 8) {
+  const at = (step: number) =>
+    paths.map((path, id) => {
+      const [from, to] = [path[0]!, path[1]!];
+      const t = step / steps;
+      return { id, x: from[0] + (to[0] - from[0]) * t, y: from[1] + (to[1] - from[1]) * t };
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+  }
+}
+
+async function lift(cdp: CDPSession) {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Two fingers on a level line through `center`, from one spread to another. */
+async function pinch(cdp: CDPSession, center: Point, from: number, to: number) {
+  const finger = (side: number): readonly Point[] => [
+    [center[0] + (side * from) / 2, center[1]],
+    [center[0] + (side * to) / 2, center[1]],
+  ];
+  await touches(cdp, [finger(-1), finger(1)]);
+  await lift(cdp);
+}
+
+async function imageCenter(page: Page): Promise<Point> {
+  const box = (await page.locator("#imgTagModal").boundingBox())!;
+  return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+}
+
+test("the Maps card: four rows of three, five maps disabled, a tap on one changes nothing", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await showMap(page, "Bellmarsh");
+  const card = page.locator('.choiceCard[data-dispatch="mapchoice"]');
+  const rows = await card
+    .locator(".choiceRow")
+    .evaluateAll((all) => all.map((row) => [...row.children].map((b) => b.textContent)));
+  expect(rows).toEqual([
+    ["Ashgrove", "Bellmarsh", "Quarrow"],
+    ["Dunmere", "Halvard", "Nethercross"],
+    ["Pinebarrow", "Lantern Row", "Elmstead"],
+    ["Greyfold", "Wexmoor", "Rookhaven"],
+  ]);
+  await expect(card.locator(".choiceRow + .mapHint")).toHaveText(
+    "Click on a map to be able to zoom in!",
+  );
+
+  const states = () =>
+    choiceButtons(page, "mapchoice").evaluateAll((all) =>
+      all.map((b) => [b.textContent, b.hasAttribute("disabled"), b.getAttribute("aria-pressed")]),
+    );
+  const before = await states();
+  expect(before.filter(([, disabled]) => disabled)).toEqual(
+    disabledMaps.map((name) => [name, true, null]),
+  );
+  expect(before.filter(([, , pressed]) => pressed === "true")).toEqual([
+    ["Bellmarsh", false, "true"],
+  ]);
+  const region = await page.locator("#fillMaps").innerHTML();
+  for (const name of disabledMaps) {
+    await choiceButton(page, "mapchoice", name).tap({ force: true });
+  }
+  expect(await states()).toEqual(before);
+  expect(await page.locator("#fillMaps").innerHTML()).toBe(region);
+});
+
+for (const [index, map] of enabledMaps.entries()) {
+  test(`map ${index + 1}, ${map.name}: one block with its image and credit, also when tapped again`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await showMap(page, map.name);
+    const image = page.locator("#fillMaps > .aMap > img.mapImage");
+    await expect(image).toHaveAttribute("src", map.image!);
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(fileWidth(map.image!));
+    const credit = map.name === "Nethercross" ? "???" : "the Vornhollow Helper team";
+    await expect(page.locator("#fillMaps .aMap > .mapCaption")).toHaveText(`Map made by ${credit}`);
+    // Full width, at the image's own proportions.
+    const shape = await image.evaluate((img: HTMLImageElement) => ({
+      width: img.getBoundingClientRect().width,
+      ratio: img.getBoundingClientRect().height / img.getBoundingClientRect().width,
+      own: img.naturalHeight / img.naturalWidth,
+      room: img.parentElement!.getBoundingClientRect().width,
+    }));
+    expect(shape.width).toBe(shape.room);
+    expect(shape.ratio).toBeCloseTo(shape.own, 2);
+    if (index === 0) await page.screenshot({ path: "screenshots/maps-ashgrove.png" });
+
+    await choiceButton(page, "mapchoice", map.name).tap();
+    await expect(page.locator("#fillMaps > *")).toHaveCount(1);
+    await expect(choiceButton(page, "mapchoice", map.name)).toHaveAttribute("aria-pressed", "true");
+  });
+}
+
+// chosenMap is called directly, without any hook in the app: the dev server
+// serves the source modules, and importing the screen's module returns the very
+// instance the app runs.
+test.describe("chosenMap with a name of no available map", () => {
+  test.use({ baseURL: devURL });
+
+  test("a disabled, unknown or near-miss name leaves the region empty", async ({ openApp }) => {
+    const page = await openApp();
+    await showMap(page, "Quarrow");
+    const names = [...disabledMaps, "Atlantis", "ashgrove", "Ashgrove ", " Quarrow", ""];
+    const counts = await page.evaluate(async (names) => {
+      const maps = await import("/src/screens/maps.ts" as string);
+      const region = document.querySelector("#fillMaps")!;
+      return names.map((name) => {
+        maps.chosenMap("Quarrow");
+        const before = region.querySelectorAll(".aMap").length;
+        maps.chosenMap(name);
+        return [name, before, region.childNodes.length];
+      });
+    }, names);
+    expect(counts).toEqual(names.map((name) => [name, 1, 0]));
+  });
+});
+
+test("the viewer opens over the screen, closes back to the same map, and reopens alike", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await showMap(page, "Dunmere");
+  const mapImage = page.locator(".mapImage");
+  const block = await page.locator("#fillMaps .aMap").elementHandle();
+  const card = page.locator("#tab-maps .choiceCard");
+  const lines = ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"];
+
+  for (const open of ["tap", "Enter", " "]) {
+    if (open === "tap") await mapImage.tap();
+    else {
+      await mapImage.focus();
+      await page.keyboard.press(open);
+    }
+    await expect(page.locator("#imageModal")).toBeVisible();
+    await expect(card).toBeHidden();
+    await expect(page.locator("#fillMaps")).toBeHidden();
+    await expect(page.locator("#imgTagModal")).toHaveAttribute("src", "img/4dunmere.png");
+    expect(await caption(page)).toEqual(lines);
+    await expect(page.locator("#closeModal")).toBeFocused();
+    expect(await view(page)).toEqual({ x: 0, y: 0, scale: 1, willChange: "" });
+
+    if (open === "tap") await page.locator("#closeModal").tap();
+    else await page.keyboard.press("Escape");
+    await expect(page.locator("#imageModal")).toBeHidden();
+    await expect(page.locator("#imgTextModal")).toBeEmpty();
+    await expect(card).toBeVisible();
+    await expect(mapImage).toBeFocused();
+    expect(await page.evaluate((b) => b === document.querySelector("#fillMaps .aMap"), block)).toBe(
+      true,
+    );
+    await expect(
+      choiceButtons(page, "mapchoice").and(page.locator('[aria-pressed="true"]')),
+    ).toHaveText(["Dunmere"]);
+  }
+});
+
+test("the viewer's layout, and its scale-in unless motion is reduced", async ({ openApp }) => {
+  const page = await openApp();
+  await showMap(page, "Halvard");
+  // Opened by a click inside one script turn, so the scale-in is surely still running.
+  const openAndList = () =>
+    page.evaluate(() => {
+      document.querySelector<HTMLElement>(".mapImage")!.click();
+      return document.getAnimations().map((a) => {
+        const effect = a.effect as KeyframeEffect;
+        const timing = effect.getComputedTiming();
+        return {
+          on: (effect.target as Element).id,
+          duration: timing.duration,
+          easing: timing.easing,
+          keyframes: effect.getKeyframes().map((k) => k.transform),
+        };
+      });
+    });
+  const scaleIn = (on: string) => ({
+    on,
+    duration: 600,
+    easing: "cubic-bezier(0.25, 0.1, 0.25, 1)",
+    keyframes: ["scale(0)", "scale(1)"],
+  });
+  expect(await openAndList()).toEqual(["closeModal", "imgTagModal", "imgTextModal"].map(scaleIn));
+
+  const layout = await page.evaluate(() => {
+    for (const animation of document.getAnimations()) animation.finish();
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    const [screen, viewer, close, image, text] = [
+      "#tab-maps",
+      "#imageModal",
+      "#closeModal",
+      "#imgTagModal",
+      "#imgTextModal",
+    ].map(box) as [DOMRect, DOMRect, DOMRect, DOMRect, DOMRect];
+    const hit = document.elementFromPoint(close.x + close.width / 2, image.top + 2);
+    return {
+      coversScreen:
+        [viewer.x, viewer.y, viewer.width, viewer.height].join() ===
+        [screen.x, screen.y, screen.width, screen.height].join(),
+      background: style("#imageModal").backgroundColor,
+      touchAction: style("#imageModal").touchAction,
+      overflow: style("#imageModal").overflow,
+      scrolls: document.querySelector("#tab-maps")!.scrollHeight > screen.height,
+      contentTop: Math.min(close.top, image.top) - viewer.top,
+      closeLook: [
+        style("#closeModal").fontSize,
+        style("#closeModal").fontWeight,
+        style("#closeModal").color,
+      ],
+      closeAtLeft: close.left - viewer.left < 20,
+      closeRaised: close.top < image.top && close.bottom > image.top,
+      closeOnTop: hit?.id === "closeModal",
+      closeTarget: close.width >= 44 && close.height >= 44,
+      imageBox: [
+        image.left - viewer.left,
+        image.width - viewer.width,
+        image.height / viewer.height,
+      ],
+      imageFit: style("#imgTagModal").objectFit,
+      captionBelow: text.top >= image.bottom,
+      captionBox: [
+        text.width - Math.min(0.8 * viewer.width, 700),
+        text.height,
+        (viewer.width - text.width) / 2 - (text.left - viewer.left),
+      ],
+      captionText: [
+        style("#imgTextModal").paddingTop,
+        style("#imgTextModal").paddingBottom,
+        style("#imgTextModal").color,
+        style("#imgTextModal").textAlign,
+      ],
+    };
+  });
+  expect(layout).toEqual({
+    coversScreen: true,
+    background: "rgb(24, 24, 24)",
+    touchAction: "none",
+    overflow: "hidden",
+    scrolls: false,
+    contentTop: 100,
+    closeLook: ["40px", "700", "rgb(241, 241, 241)"],
+    closeAtLeft: true,
+    closeRaised: true,
+    closeOnTop: true,
+    closeTarget: true,
+    imageBox: [0, 0, expect.closeTo(0.55, 3)],
+    imageFit: "contain",
+    captionBelow: true,
+    captionBox: [expect.closeTo(0, 1), 150, expect.closeTo(0, 1)],
+    captionText: ["10px", "10px", "rgb(204, 204, 204)", "center"],
+  });
+  await page.screenshot({ path: "screenshots/viewer-1x.png", animations: "disabled" });
+
+  await page.locator("#closeModal").tap();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  expect(await openAndList()).toEqual([]);
+});
+
+test("pinch zooms with the fingers' spread between 1x and 25x, a drag pans both ways", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openViewer(page, "Bellmarsh");
+  const cdp = await page.context().newCDPSession(page);
+  const center = await imageCenter(page);
+
+  // Held fingers: the content is a layer while they move.
+  await touches(cdp, [
+    [
+      [center[0] - 30, center[1]],
+      [center[0] - 60, center[1]],
+    ],
+    [
+      [center[0] + 30, center[1]],
+      [center[0] + 60, center[1]],
+    ],
+  ]);
+  expect((await view(page)).willChange).toBe("transform");
+  await lift(cdp);
+  const doubled = await view(page);
+  expect(doubled.scale).toBeCloseTo(2, 1);
+  expect(doubled.willChange).toBe("");
+  // The point between the fingers stayed where it was.
+  const box = (await page.locator("#imageModal").boundingBox())!;
+  expect(doubled.x).toBeCloseTo((center[0] - box.x) * (1 - doubled.scale), 0);
+  expect(doubled.y).toBeCloseTo((center[1] - box.y) * (1 - doubled.scale), 0);
+
+  await touches(cdp, [
+    [
+      [center[0], center[1]],
+      [center[0] - 60, center[1] - 45],
+    ],
+  ]);
+  await lift(cdp);
+  const dragged = await view(page);
+  expect(dragged.scale).toBe(doubled.scale);
+  expect(dragged.x - doubled.x).toBeCloseTo(-60, 0);
+  expect(dragged.y - doubled.y).toBeCloseTo(-45, 0);
+  await page.screenshot({ path: "screenshots/viewer-zoomed.png", animations: "disabled" });
+
+  // Each pinch multiplies the zoom by its spread ratio, up to 25x and down to 1x.
+  for (const [from, to, scale] of [
+    [40, 200, 10],
+    [40, 200, 25],
+    [40, 200, 25],
+    [200, 40, 5],
+    [200, 40, 1],
+    [200, 40, 1],
+  ] as const) {
+    await pinch(cdp, center, from, to);
+    expect((await view(page)).scale).toBeCloseTo(scale, 1);
+  }
+  // Back at 1x the content is home again.
+  expect(await view(page)).toEqual({ x: 0, y: 0, scale: 1, willChange: "" });
+});
+
+test("a double tap zooms in at the tap and back out, the wheel zooms too", async ({ openApp }) => {
+  const page = await openApp();
+  await openViewer(page, "Quarrow");
+  const [x, y] = await imageCenter(page);
+  const box = (await page.locator("#imageModal").boundingBox())!;
+  for (const scale of [2.5, 1]) {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    const zoomed = await view(page);
+    expect(zoomed.scale).toBe(scale);
+    expect(zoomed.x).toBeCloseTo((x - box.x) * (1 - scale), 0);
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.wheel(0, -300);
+  await expect.poll(async () => (await view(page)).scale).toBeGreaterThan(1.2);
+  await page.mouse.wheel(0, 1200);
+  await expect.poll(async () => (await view(page)).scale).toBe(1);
+});
+
+test("a viewer left open, zoomed, is still so after a tab switch", async ({ openApp }) => {
+  const page = await openApp();
+  await openViewer(page, "Nethercross");
+  const cdp = await page.context().newCDPSession(page);
+  await pinch(cdp, await imageCenter(page), 60, 180);
+  const zoomed = await view(page);
+  expect(zoomed.scale).toBeCloseTo(3, 1);
+  await page.locator('.tabItem[data-tab="search"]').tap();
+  await expect(page.locator("#imageModal")).toBeHidden();
+  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await expect(page.locator("#imageModal")).toBeVisible();
+  await expect(page.locator("#tab-maps .choiceCard")).toBeHidden();
+  expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!"]);
+  expect(await view(page)).toEqual(zoomed);
+});

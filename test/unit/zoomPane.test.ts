@@ -1,0 +1,131 @@
+import { describe, expect, test } from "vitest";
+import {
+  clamp,
+  clampScale,
+  clampView,
+  doubleTapView,
+  homeView,
+  isDoubleTap,
+  pinchView,
+  wheelFactor,
+  zoomAbout,
+  type Point,
+  type Size,
+  type View,
+} from "../../src/screens/zoomPane";
+
+const viewport: Size = { width: 400, height: 800 };
+const content: Size = { width: 400, height: 600 };
+
+/** Where a content point lands on the viewport under a view. */
+function onScreen(view: View, [x, y]: Point): Point {
+  return [view.x + x * view.scale, view.y + y * view.scale];
+}
+
+describe("clamp", () => {
+  test.each([
+    [5, 0, 10, 5],
+    [-1, 0, 10, 0],
+    [11, 0, 10, 10],
+    [0.5, 1, 25, 1],
+  ])("clamp(%d, %d, %d) is %d", (value, min, max, expected) => {
+    expect(clamp(value, min, max)).toBe(expected);
+  });
+
+  test.each([
+    [0.2, 1],
+    [1, 1],
+    [3.5, 3.5],
+    [25, 25],
+    [400, 25],
+  ])("scale %d is held to %d", (scale, expected) => {
+    expect(clampScale(scale)).toBe(expected);
+  });
+});
+
+describe("zoomAbout", () => {
+  test.each<[View, Point, number]>([
+    [homeView, [0, 0], 2],
+    [homeView, [200, 300], 2],
+    [{ x: -150, y: -40, scale: 3 }, [120, 500], 1.5],
+    [{ x: -900, y: -1200, scale: 10 }, [390, 10], 25],
+  ])("from %o about %o to %d keeps the point under it", (view, at, scale) => {
+    const zoomed = zoomAbout(view, at, scale);
+    expect(zoomed.scale).toBe(scale);
+    const point: Point = [(at[0] - view.x) / view.scale, (at[1] - view.y) / view.scale];
+    const [x, y] = onScreen(zoomed, point);
+    expect(x).toBeCloseTo(at[0], 9);
+    expect(y).toBeCloseTo(at[1], 9);
+  });
+});
+
+describe("clampView", () => {
+  test.each<[string, View, View]>([
+    ["1x stays at the top left", { x: 30, y: -50, scale: 1 }, homeView],
+    ["zoomed, inside the bounds", { x: -100, y: -200, scale: 2 }, { x: -100, y: -200, scale: 2 }],
+    ["zoomed, pulled right off", { x: 80, y: -100, scale: 2 }, { x: 0, y: -100, scale: 2 }],
+    ["zoomed, pushed far past", { x: -5000, y: -5000, scale: 2 }, { x: -400, y: -400, scale: 2 }],
+    // 600 px tall at 1.2x is 720 px, still shorter than the viewport.
+    ["shorter than the viewport", { x: -50, y: -30, scale: 1.2 }, { x: -50, y: 0, scale: 1.2 }],
+  ])("%s", (_, view, expected) => {
+    expect(clampView(view, content, viewport)).toEqual(expected);
+  });
+});
+
+describe("pinchView", () => {
+  test.each<[string, View, number, number, number]>([
+    ["twice the spread, twice the zoom", homeView, 60, 120, 2],
+    ["half the spread, half the zoom", { x: -400, y: -400, scale: 4 }, 100, 50, 2],
+    ["no closer than 1x", { x: -100, y: -100, scale: 2 }, 120, 30, 1],
+    ["no further than 25x", { x: -100, y: -100, scale: 20 }, 60, 120, 25],
+  ])("%s", (_, start, startSpread, spread, scale) => {
+    const at: Point = [195, 300];
+    expect(pinchView(start, at, startSpread, at, spread)).toEqual(zoomAbout(start, at, scale));
+  });
+
+  test("the point between the fingers follows them", () => {
+    const start: View = { x: -20, y: -30, scale: 2 };
+    const view = pinchView(start, [100, 100], 80, [150, 60], 160);
+    const point: Point = [(100 - start.x) / start.scale, (100 - start.y) / start.scale];
+    expect(view.scale).toBe(4);
+    expect(onScreen(view, point)).toEqual([150, 60]);
+  });
+});
+
+describe("wheel and double tap", () => {
+  test.each([
+    ["wheel down zooms out", 100, 0, false, "<"],
+    ["wheel up zooms in", -100, 0, false, ">"],
+    ["one line up zooms in", -3, 1, false, ">"],
+    ["trackpad spread zooms in", -10, 0, true, ">"],
+    ["trackpad pinch zooms out", 10, 0, true, "<"],
+  ] as const)("%s", (_, deltaY, deltaMode, pinch, direction) => {
+    const factor = wheelFactor(deltaY, deltaMode, pinch);
+    if (direction === ">") expect(factor).toBeGreaterThan(1);
+    else expect(factor).toBeLessThan(1);
+  });
+
+  test("a wheel step and its reverse cancel out", () => {
+    expect(wheelFactor(40, 0, false) * wheelFactor(-40, 0, false)).toBeCloseTo(1, 12);
+  });
+
+  test.each<[View, Point, View]>([
+    [homeView, [100, 200], zoomAbout(homeView, [100, 200], 2.5)],
+    [{ x: -300, y: -300, scale: 2.5 }, [100, 200], homeView],
+    [{ x: -3000, y: -3000, scale: 20 }, [10, 10], homeView],
+  ])("double tap on %o at %o gives %o", (view, at, expected) => {
+    expect(doubleTapView(view, at)).toEqual(expected);
+  });
+
+  test.each([
+    ["quick and close", 1000, [100, 100], 1250, [110, 95], true],
+    ["too slow", 1000, [100, 100], 1400, [100, 100], false],
+    ["too far apart", 1000, [100, 100], 1100, [160, 100], false],
+  ] as const)("%s", (_, time0, at0, time1, at1, expected) => {
+    expect(isDoubleTap({ time: time0, at: at0 }, { time: time1, at: at1 })).toBe(expected);
+  });
+
+  test("a first tap is no double tap", () => {
+    expect(isDoubleTap(undefined, { time: 0, at: [0, 0] })).toBe(false);
+  });
+});
