@@ -1,0 +1,111 @@
+// Memory after many jumps: the page runs on Playwright's paused clock so each
+// search pause and each delayed scroll and open is stepped through at once.
+import type { Browser, Page } from "@playwright/test";
+import { openPage, type BenchPage } from "./browser";
+import { allRowsQuery, itemQuery, openAfterMs, typingPauseMs, wiringDelayMs } from "./interactions";
+import { median } from "./stats";
+
+export const jumpCount = 500;
+// Jumps repeat with this period, so jump 10 and jump 500 leave the same screens.
+const cycle = 10;
+const warmJumps = cycle;
+
+interface Usage {
+  readonly heap: number;
+  readonly nodes: number;
+  readonly listeners: number;
+}
+
+async function usageAfterGC(bench: BenchPage): Promise<Usage> {
+  for (let i = 0; i < 3; i++) await bench.cdp.send("HeapProfiler.collectGarbage");
+  const heap = await bench.cdp.send("Runtime.getHeapUsage");
+  const dom = await bench.cdp.send("Memory.getDOMCounters");
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** Jump k of the cycle: every row of "[" spread over the list, or a row of a typical item. */
+function jumpOf(k: number): { query: string; pick: (rows: number) => number } {
+  const step = k % cycle;
+  return step % 2 === 0
+    ? { query: allRowsQuery, pick: (rows) => Math.floor(((step / 2) * rows) / (cycle / 2)) }
+    : { query: itemQuery, pick: (rows) => ((step - 1) / 2) % rows };
+}
+
+async function jump(page: Page, k: number): Promise<void> {
+  const { query, pick } = jumpOf(k);
+  await page.evaluate((text) => {
+    document.querySelector<HTMLElement>('#tabs .tabItem[data-tab="search"]')!.click();
+    const field = document.getElementById("searchAll") as HTMLInputElement;
+    field.value = text;
+    field.dispatchEvent(new InputEvent("input", { bubbles: true }));
+  }, query);
+  await page.clock.runFor(typingPauseMs);
+  // Counted in the page: a locator would load Playwright's injected script into the heap.
+  const rows = await page.evaluate(
+    () => document.querySelectorAll("#searchResults .resultRow").length,
+  );
+  if (rows === 0) throw new Error(`no result rows for "${query}"`);
+  await page.evaluate(
+    (n) => document.querySelectorAll<HTMLElement>("#searchResults .resultRow")[n]!.click(),
+    pick(rows),
+  );
+  await page.clock.runFor(openAfterMs);
+}
+
+interface MemoryRun {
+  readonly start: Usage;
+  readonly warm: Usage;
+  readonly end: Usage;
+}
+
+async function memoryOnce(browser: Browser, url: string): Promise<MemoryRun> {
+  const bench = await openPage(browser, 1);
+  const { page } = bench;
+  try {
+    const startTime = new Date("2026-12-01T12:00:00Z");
+    await page.clock.install({ time: startTime });
+    await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+    await page.goto(url);
+    await page.clock.runFor(wiringDelayMs);
+    const start = await usageAfterGC(bench);
+    let warm = start;
+    for (let k = 0; k < jumpCount; k++) {
+      await jump(page, k);
+      if (k + 1 === warmJumps) warm = await usageAfterGC(bench);
+    }
+    return { start, warm, end: await usageAfterGC(bench) };
+  } finally {
+    await bench.close();
+  }
+}
+
+export interface MemoryFigures {
+  readonly runs: number;
+  readonly jumps: number;
+  readonly warmJumps: number;
+  readonly start: Usage;
+  readonly warm: Usage;
+  readonly end: Usage;
+}
+
+export async function measureMemory(
+  browser: Browser,
+  url: string,
+  runs: number,
+): Promise<MemoryFigures> {
+  const samples: MemoryRun[] = [];
+  for (let run = 0; run < runs; run++) samples.push(await memoryOnce(browser, url));
+  const medianUsage = (pickUsage: (run: MemoryRun) => Usage): Usage => ({
+    heap: median(samples.map((s) => pickUsage(s).heap)),
+    nodes: median(samples.map((s) => pickUsage(s).nodes)),
+    listeners: median(samples.map((s) => pickUsage(s).listeners)),
+  });
+  return {
+    runs,
+    jumps: jumpCount,
+    warmJumps,
+    start: medianUsage((s) => s.start),
+    warm: medianUsage((s) => s.warm),
+    end: medianUsage((s) => s.end),
+  };
+}
