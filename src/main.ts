@@ -28,4 +28,5 @@ buildSearch();
 buildQuests();
 buildMaps();
 startShell();
-if (import.meta.env.PROD) registerWorker();
+// After load, so that caching the maps never competes with the first screen.
+if (import.meta.env.PROD) window.addEventListener("load", registerWorker, { once: true });

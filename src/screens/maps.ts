@@ -49,7 +49,9 @@ export function fullScreenImg(image: HTMLImageElement): void {
   big.alt = image.alt;
   const text = byId("imgTextModal");
   text.append(caption, document.createElement("br"), "Pinch to zoom!");
-  pane?.reset();
+  // The gestures are set up on first use, keeping them off the start-up path.
+  pane ??= zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
+  pane.reset();
   // Script animations, unlike CSS ones, do not replay when the tab is shown again.
   if (!matchMedia("(prefers-reduced-motion: reduce)").matches) {
     for (const part of [byId("closeModal"), big, text]) part.animate(scaleIn, scaleInTiming);
@@ -83,5 +85,4 @@ export function buildMaps(): void {
   viewer().addEventListener("keydown", (event) => {
     if (event.key === "Escape") fullscreenImgClose();
   });
-  pane = zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
 }

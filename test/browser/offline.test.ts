@@ -66,9 +66,11 @@ test("after one visit every tab, quest and map works with the network gone", asy
     await page.locator(".mapImage").tap();
     await expect
       .poll(() =>
-        page.locator("#imgTagModal").evaluate((img: HTMLImageElement) => img.naturalWidth),
+        page
+          .locator("#imgTagModal")
+          .evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight)),
       )
-      .toBeGreaterThan(2000);
+      .toBeGreaterThanOrEqual(2048);
     await page.locator("#closeModal").tap();
   }
 });
