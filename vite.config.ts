@@ -31,7 +31,8 @@ function securityPolicy(): Plugin {
 
 export default defineConfig({
   base: "./",
-  build: { target: "es2022" },
+  // Every browser that runs the app preloads modules itself.
+  build: { target: "es2022", modulePreload: { polyfill: false } },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [

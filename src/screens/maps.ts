@@ -2,7 +2,7 @@
 import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
 import { byId, textLine } from "./text";
-import { zoomPane, type ZoomPane } from "./zoomPane";
+import type { ZoomPane } from "./zoomPane";
 
 const screen = (): HTMLElement => byId("tab-maps");
 const region = (): HTMLElement => byId("fillMaps");
@@ -15,6 +15,9 @@ const scaleInTiming: KeyframeAnimationOptions = {
   easing: "cubic-bezier(0.25, 0.1, 0.25, 1)",
 };
 
+// The gesture code loads after start-up, off the first screen's path.
+let zoomModule: Promise<typeof import("./zoomPane")> | undefined;
+const loadZoom = () => (zoomModule ??= import("./zoomPane"));
 let pane: ZoomPane | undefined;
 // Where the screen was scrolled to, for coming back from the viewer.
 let scrolledTo = 0;
@@ -49,9 +52,12 @@ export function fullScreenImg(image: HTMLImageElement): void {
   big.alt = image.alt;
   const text = byId("imgTextModal");
   text.append(caption, document.createElement("br"), "Pinch to zoom!");
-  // The gestures are set up on first use, keeping them off the start-up path.
-  pane ??= zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
-  pane.reset();
+  if (pane) pane.reset();
+  else {
+    void loadZoom().then(({ zoomPane }) => {
+      pane ??= zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
+    });
+  }
   // Script animations, unlike CSS ones, do not replay when the tab is shown again.
   if (!matchMedia("(prefers-reduced-motion: reduce)").matches) {
     for (const part of [byId("closeModal"), big, text]) part.animate(scaleIn, scaleInTiming);
@@ -85,4 +91,5 @@ export function buildMaps(): void {
   viewer().addEventListener("keydown", (event) => {
     if (event.key === "Escape") fullscreenImgClose();
   });
+  window.addEventListener("load", () => void loadZoom(), { once: true });
 }
