@@ -1,0 +1,352 @@
+// Ashgrove: a pine-forest town after the fire. Ash Creek runs north to south through it, the
+// railway comes in from the north over the Rail Bridge, and a forest path leaves to the south.
+import type { MapDescription } from "./types";
+
+const ash = "#a79d8e";
+const charcoal = "#4a413a";
+
+export const ashgrove: MapDescription = {
+  title: "Ashgrove",
+  subtitle: "Burnt pine-forest town",
+  file: "1ashgrove.jpg",
+  width: 2400,
+  height: 1800,
+  metresPerPixel: 1,
+  titleAt: "nw",
+  compassAt: [2160, 300],
+  scaleAt: [1680, 1690],
+  palette: {
+    land: "#cdc4b1",
+    ink: "#221d19",
+    halo: "#f4eee3",
+    panel: "#efe6d5",
+    frame: "#362f29",
+    frameInk: "#eadcc2",
+    grid: "#51473e",
+    water: "#477a8c",
+    shallows: "#8fb4b8",
+    waterEdge: "#2a4a55",
+    waterInk: "#1f4b5a",
+    road: "#ecc983",
+    roadEdge: "#46372a",
+    track: "#5a4330",
+    rail: "#26221f",
+    house: "#b9a58a",
+    houseEdge: "#352b23",
+    tree: "#3f6238",
+    treeDark: "#1b2b19",
+    forest: "#a9b48e",
+    contour: "#7f6f5c",
+    marsh: "#5d6e47",
+    marker: "#c4461c",
+  },
+  features: [
+    // Burnt ground: the fire swept in from the west.
+    {
+      kind: "area",
+      shape: {
+        poly: [
+          [-80, 260],
+          [520, 200],
+          [900, 420],
+          [980, 760],
+          [900, 1150],
+          [1040, 1500],
+          [900, 1880],
+          [-80, 1880],
+        ],
+        rough: 50,
+      },
+      fill: ash,
+      speckle: charcoal,
+    },
+    {
+      kind: "area",
+      shape: {
+        poly: [
+          [1060, -80],
+          [1900, -80],
+          [1700, 180],
+          [1560, 330],
+          [1300, 300],
+          [1120, 200],
+        ],
+        rough: 40,
+      },
+      fill: ash,
+      speckle: charcoal,
+    },
+    { kind: "area", shape: { blob: [1560, 900], r: [330, 170], rough: 40 }, fill: "#bdb29f" },
+    // The hill with the Ranger Tower.
+    { kind: "contours", at: [1900, 560], r: [360, 250], levels: 9, turn: -12, lean: [0.1, -0.15] },
+    { kind: "contours", at: [420, 1560], r: [260, 170], levels: 6, turn: 20 },
+    // Forests: dead snags in the burn, green pines to the east and south.
+    {
+      kind: "forest",
+      trees: "burnt",
+      spacing: 34,
+      fill: "none",
+      shape: {
+        poly: [
+          [-80, 290],
+          [500, 240],
+          [880, 440],
+          [950, 760],
+          [870, 1150],
+          [1010, 1500],
+          [880, 1880],
+          [-80, 1880],
+        ],
+        rough: 40,
+      },
+    },
+    {
+      kind: "forest",
+      trees: "burnt",
+      spacing: 34,
+      fill: "none",
+      shape: {
+        poly: [
+          [1080, -80],
+          [1880, -80],
+          [1680, 170],
+          [1550, 310],
+          [1300, 280],
+          [1130, 190],
+        ],
+        rough: 30,
+      },
+    },
+    {
+      kind: "forest",
+      trees: "pine",
+      spacing: 36,
+      shape: {
+        poly: [
+          [1560, 1080],
+          [2000, 960],
+          [2480, 1000],
+          [2480, 1880],
+          [1520, 1880],
+          [1380, 1480],
+        ],
+        rough: 60,
+      },
+    },
+    {
+      kind: "forest",
+      trees: "pine",
+      spacing: 36,
+      shape: {
+        poly: [
+          [2000, 720],
+          [2480, 620],
+          [2480, 860],
+          [2150, 900],
+        ],
+        rough: 40,
+      },
+    },
+    // Clearings: the logging camp's stumps and the glade round the Hollow Oak.
+    {
+      kind: "area",
+      shape: { blob: [600, 1390], r: [230, 150], rough: 30 },
+      fill: "#c9b99a",
+      speckle: "#6d5638",
+    },
+    { kind: "area", shape: { blob: [1880, 1350], r: [120, 95] }, fill: "#b8c49a" },
+    {
+      kind: "river",
+      width: 30,
+      wander: 45,
+      path: [
+        [520, -60],
+        [700, 190],
+        [1000, 330],
+        [1250, 430],
+        [1380, 620],
+        [1330, 870],
+        [1200, 1070],
+        [1250, 1300],
+        [1420, 1500],
+        [1520, 1700],
+        [1570, 1880],
+      ],
+    },
+    { kind: "water", shape: { blob: [1600, 1590], r: [110, 70], turn: 30 } },
+    // Roads and the railway.
+    {
+      kind: "road",
+      road: "main",
+      wander: 12,
+      path: [
+        [2480, 1010],
+        [2050, 980],
+        [1700, 900],
+        [1450, 880],
+        [1200, 905],
+        [1000, 900],
+      ],
+    },
+    {
+      kind: "road",
+      road: "minor",
+      wander: 20,
+      path: [
+        [1000, 900],
+        [750, 880],
+        [420, 930],
+        [120, 880],
+        [-80, 900],
+      ],
+    },
+    {
+      kind: "road",
+      road: "minor",
+      path: [
+        [1600, 890],
+        [1590, 760],
+        [1540, 650],
+      ],
+    },
+    {
+      kind: "road",
+      road: "minor",
+      path: [
+        [1700, 905],
+        [1720, 1040],
+        [1690, 1160],
+      ],
+    },
+    {
+      kind: "road",
+      road: "track",
+      wander: 25,
+      path: [
+        [1760, 890],
+        [1800, 720],
+        [1880, 580],
+        [1965, 470],
+      ],
+    },
+    {
+      kind: "road",
+      road: "track",
+      wander: 30,
+      path: [
+        [1000, 905],
+        [880, 1100],
+        [720, 1290],
+        [610, 1390],
+      ],
+    },
+    {
+      kind: "road",
+      road: "path",
+      wander: 30,
+      path: [
+        [600, 1400],
+        [640, 1560],
+        [700, 1720],
+        [720, 1880],
+      ],
+    },
+    {
+      kind: "road",
+      road: "path",
+      wander: 25,
+      path: [
+        [1690, 1160],
+        [1780, 1260],
+        [1870, 1340],
+      ],
+    },
+    {
+      kind: "rail",
+      path: [
+        [1180, -60],
+        [1180, 300],
+        [1150, 600],
+        [1110, 850],
+        [1100, 1000],
+      ],
+    },
+    // Town houses along the main street, the burnt chapel, the sawmill by the creek.
+    {
+      kind: "row",
+      path: [
+        [1420, 880],
+        [1700, 900],
+        [1950, 975],
+      ],
+      offset: 24,
+      width: [34, 60],
+      depth: [34, 50],
+      gap: 14,
+    },
+    {
+      kind: "row",
+      path: [
+        [1600, 870],
+        [1590, 740],
+      ],
+      offset: 18,
+      width: [30, 44],
+      depth: [30, 40],
+      gap: 12,
+    },
+    {
+      kind: "row",
+      path: [
+        [1700, 930],
+        [1720, 1040],
+        [1690, 1140],
+      ],
+      offset: 18,
+      width: [30, 44],
+      depth: [30, 40],
+      gap: 12,
+    },
+    {
+      kind: "houses",
+      fill: "#5e524a",
+      items: [
+        [1500, 620, 70, 130, -18],
+        [1530, 540, 34, 34, -18],
+      ],
+    },
+    {
+      kind: "houses",
+      fill: "#a78c66",
+      items: [
+        [1120, 1095, 130, 74, 12],
+        [1050, 1030, 60, 40, 12],
+        [990, 1120, 90, 18, 5],
+        [990, 1150, 90, 18, 5],
+        [1000, 1180, 80, 18, 5],
+      ],
+    },
+    {
+      kind: "houses",
+      fill: "#9c8465",
+      items: [
+        [540, 1330, 70, 40, -8],
+        [640, 1320, 56, 36, 10],
+        [560, 1450, 110, 16, 30],
+        [580, 1475, 110, 16, 30],
+        [700, 1440, 48, 36, -20],
+      ],
+    },
+    { kind: "houses", fill: "#7a6a58", items: [[1965, 470, 30, 30, 0]] },
+    // Landmarks and exits.
+    { kind: "landmark", name: "Charred Chapel", at: [1505, 615], icon: "cross", label: "w" },
+    { kind: "landmark", name: "Sawmill", at: [1120, 1095], icon: "house", label: "e" },
+    { kind: "landmark", name: "Logging Camp", at: [610, 1390], icon: "tree", label: "e" },
+    { kind: "landmark", name: "Ranger Tower", at: [1965, 470], icon: "tower", label: "s" },
+    { kind: "landmark", name: "Ash Creek", at: [1225, 1250], icon: "drop", label: "w" },
+    { kind: "landmark", name: "Hollow Oak", at: [1880, 1350], icon: "tree", label: "s" },
+    { kind: "landmark", name: "Old Quarry Road", at: [330, 912], icon: "star", label: "n" },
+    { kind: "exit", name: "Rail Bridge", at: [1180, 250], toward: "n" },
+    { kind: "exit", name: "Forest Path", at: [706, 1610], toward: "s" },
+  ],
+};

@@ -1,0 +1,157 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { imageDir, mapNames, maps, renderMap } from "../../scripts/draw-maps";
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Width and height from a PNG's IHDR chunk or a JPEG's start-of-frame segment. */
+function dimensions(bytes: Buffer): [number, number] {
+  if (bytes.subarray(0, 8).equals(pngSignature)) {
+    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  }
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no JPEG marker at byte ${at}`);
+    const marker = bytes[at + 1] ?? 0;
+    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
+    if (isFrame) return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error("no JPEG frame header");
+}
+
+const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+
+/** The names a player reads on each map; quest objectives refer to them. */
+const expectedNames: Record<string, readonly string[]> = {
+  ashgrove: [
+    "Charred Chapel",
+    "Sawmill",
+    "Logging Camp",
+    "Ranger Tower",
+    "Ash Creek",
+    "Hollow Oak",
+    "Old Quarry Road",
+    "Rail Bridge",
+    "Forest Path",
+  ],
+  bellmarsh: [
+    "Stilt Village",
+    "Peat Works",
+    "Drowned Church",
+    "Eel Traps",
+    "Pumping Station",
+    "Lighthouse",
+    "Boathouse",
+    "Reed Beds",
+    "Causeway",
+  ],
+  quarrow: [
+    "Quarry Pit",
+    "Crusher Plant",
+    "Miners' Barracks",
+    "Cable Car Station",
+    "Slag Heaps",
+    "Powder Magazine",
+    "Foreman's Office",
+    "Haul Road",
+    "Tunnel Exit",
+  ],
+  dunmere: [
+    "Dune Fort",
+    "Shipwreck",
+    "Salt Flats",
+    "Fishery",
+    "Radar Dome",
+    "Beach Bunkers",
+    "Tidal Pools",
+    "Coast Road",
+  ],
+  halvard: [
+    "Town Hall",
+    "Market Square",
+    "Clock Tower",
+    "Tram Depot",
+    "Saint Ilse Hospital",
+    "Police Station",
+    "Café Brûlé",
+    "River Docks",
+    "Cathedral",
+    "Iron Bridge",
+  ],
+  nethercross: [
+    "Nethercross Junction",
+    "Signal Box",
+    "Freight Yard",
+    "Water Tower",
+    "Engine Shed",
+    "Keeper's Hut",
+    "Tunnel Mouth",
+    "Goods Shed",
+    "Level Crossing",
+  ],
+  pinebarrow: [
+    "Barrow Mounds",
+    "Pine Lodge",
+    "Army Checkpoint",
+    "Fire Lookout",
+    "Frozen Lake",
+    "Hunters' Cabin",
+    "Radio Relay",
+    "Ranger Station",
+  ],
+};
+
+const expectedFiles = [
+  "1ashgrove.jpg",
+  "2bellmarsh.png",
+  "3quarrow.png",
+  "4dunmere.png",
+  "5halvard.png",
+  "6nethercross.png",
+  "7pinebarrow.png",
+];
+
+describe("map images", () => {
+  it("covers the seven maps and their files", () => {
+    expect(mapNames.map((name) => maps[name].file)).toEqual(expectedFiles);
+  });
+
+  describe.each(mapNames)("%s", (name) => {
+    const map = maps[name];
+    const bytes = readFileSync(imageDir + map.file);
+
+    it("is a file of the format its extension names", () => {
+      if (map.file.endsWith(".png")) {
+        expect(bytes.subarray(0, 8).equals(pngSignature)).toBe(true);
+        expect(bytes.toString("latin1", 12, 16)).toBe("IHDR");
+        expect(bytes[25], "colour type: indexed").toBe(3);
+      } else {
+        expect(map.file.endsWith(".jpg")).toBe(true);
+        expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+        expect([...bytes.subarray(-2)]).toEqual([0xff, 0xd9]);
+      }
+    });
+
+    it("is 2048 to 3000 pixels on its long side and at most 1.5 MB", () => {
+      const [width, height] = dimensions(bytes);
+      expect([width, height]).toEqual([map.width, map.height]);
+      expect(Math.max(width, height)).toBeGreaterThanOrEqual(2048);
+      expect(Math.max(width, height)).toBeLessThanOrEqual(3000);
+      expect(bytes.length).toBeLessThanOrEqual(1_500_000);
+    });
+
+    it("names every landmark and exit the quests refer to", () => {
+      const names = map.features.flatMap((f) =>
+        f.kind === "landmark" || f.kind === "exit" ? [f.name] : [],
+      );
+      expect([...names].sort()).toEqual([...(expectedNames[name] ?? [])].sort());
+    });
+
+    // Drawing all seven takes about 10 s here, so every map is compared.
+    it("is exactly what scripts/draw-maps.ts draws", { timeout: 60_000 }, async () => {
+      expect(sha256(await renderMap(name))).toBe(sha256(bytes));
+    });
+  });
+});
