@@ -70,6 +70,8 @@ export default defineConfig({
         clientsClaim: true,
         cleanupOutdatedCaches: true,
         navigateFallback: "index.html",
+        // The same small worker whatever NODE_ENV the build runs under (tests set "test").
+        mode: "production",
       },
     }),
   ],

@@ -1,6 +1,5 @@
 // Offline support: registers the precaching service worker and, when a new
 // version is waiting, offers a reload; nothing reloads until the user asks.
-import { Workbox } from "workbox-window";
 import { byId } from "./text";
 
 interface TrustedTypePolicyFactory {
@@ -25,22 +24,42 @@ function trustedWorkerURL(): string {
   return policy.createScriptURL(workerURL) as string;
 }
 
-function offerReload(reload: () => void): void {
+let userAskedToReload = false;
+
+function offerReload(waiting: ServiceWorker): void {
   const banner = byId("updateBanner");
   banner.hidden = false;
-  byId("updateReload").addEventListener("click", reload, { once: true });
-  byId("updateLater").addEventListener("click", () => (banner.hidden = true), { once: true });
+  byId("updateReload").onclick = () => {
+    userAskedToReload = true;
+    // The generated worker activates on this message; the page reloads once it controls.
+    waiting.postMessage({ type: "SKIP_WAITING" });
+  };
+  byId("updateLater").onclick = () => (banner.hidden = true);
+}
+
+/** A new version is ready when a worker is installed while an older one controls the page. */
+function watch(worker: ServiceWorker | null): void {
+  if (!worker) return;
+  const check = (): void => {
+    if (worker.state === "installed" && navigator.serviceWorker.controller) offerReload(worker);
+  };
+  worker.addEventListener("statechange", check);
+  check();
 }
 
 export function registerWorker(): void {
   if (!("serviceWorker" in navigator)) return;
-  const workbox = new Workbox(trustedWorkerURL());
-  workbox.addEventListener("waiting", () => {
-    offerReload(() => {
-      workbox.addEventListener("controlling", () => location.reload());
-      workbox.messageSkipWaiting();
-    });
+  const workers = navigator.serviceWorker;
+  // The first install also changes the controller: only a reload the user asked for happens.
+  workers.addEventListener("controllerchange", () => {
+    if (userAskedToReload) location.reload();
   });
-  // Without a worker the app still works; it just will not be there offline.
-  workbox.register().catch(() => undefined);
+  workers
+    .register(trustedWorkerURL())
+    .then((registration) => {
+      watch(registration.waiting);
+      registration.addEventListener("updatefound", () => watch(registration.installing));
+    })
+    // Without a worker the app still works; it just will not be there offline.
+    .catch(() => undefined);
 }

@@ -1,7 +1,7 @@
 // Zooming and panning of the map viewer. @use-gesture reports the fingers, the
 // wheel and the pointer; the view itself (a translate and a scale of one content
 // box) is kept here, so the close mark, image and caption always move as one.
-import { Gesture } from "@use-gesture/vanilla";
+import { createGesture, dragAction, pinchAction } from "@use-gesture/vanilla";
 
 export type Point = readonly [number, number];
 
@@ -150,7 +150,8 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
     } else lastTap = tap;
   };
 
-  new Gesture(
+  // Only the two recognisers used here, so the others are not shipped.
+  createGesture([dragAction, pinchAction])(
     viewport,
     {
       onDrag: ({ first, last, tap, pinching, xy, initial, memo, event, target }) => {

@@ -83,7 +83,7 @@ test("a new version is offered, and taken only when the user asks", async ({ ope
   const worker = join(copy, "sw.js");
   writeFileSync(worker, readFileSync(worker, "utf8") + "\n// next version\n");
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-  // The worker library waits 200 ms of page time before it calls a new worker waiting.
+  // The new worker installs in its own time; the page's clock is moved meanwhile.
   await expect
     .poll(
       async () => {
