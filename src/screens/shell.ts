@@ -36,10 +36,12 @@ export function navigate(route: string): void {
   const tab = tabOfRoute(route);
   if (!tab) return;
   setView(tab);
-  if (location.hash !== route) location.hash = route;
+  // pushState records the same hash as assigning location.hash, at a fraction of its cost.
+  if (location.hash !== route) history.pushState(null, "", route);
 }
 
-function onHashChange(): void {
+/** Back, forward, or an address typed by hand. */
+function onAddressChange(): void {
   const tab = tabOfRoute(location.hash);
   // An address that names no tab keeps the current one.
   if (tab) setView(tab);
@@ -50,5 +52,13 @@ function onHashChange(): void {
 export function startShell(): void {
   history.replaceState(null, "", routeOf("search"));
   setView("search");
-  window.addEventListener("hashchange", onHashChange);
+  window.addEventListener("popstate", onAddressChange);
+  window.addEventListener("hashchange", onAddressChange);
+  // Tab items are links to their routes; they take the same road as the app's own navigation.
+  byId("tabs").addEventListener("click", (event) => {
+    const item = (event.target as Element).closest<HTMLAnchorElement>(".tabItem");
+    if (!item || event.metaKey || event.ctrlKey || event.shiftKey) return;
+    event.preventDefault();
+    navigate(item.getAttribute("href") ?? "");
+  });
 }
