@@ -143,16 +143,12 @@ async function jumpOnce(
   return { app, floor, count: texts.length };
 }
 
-/** A tap on a tab item, until its screen is laid out (the switch runs on hashchange). */
+/** A tap on a tab item, until its screen is laid out (the router switches within the tap). */
 async function tabSwitchOnce(page: Page, tab: string): Promise<number> {
-  return page.evaluate(async (name) => {
+  return page.evaluate((name) => {
     const item = document.querySelector<HTMLElement>(`#tabs .tabItem[data-tab="${name}"]`)!;
     const start = performance.now();
-    const switched = new Promise((resolve) =>
-      window.addEventListener("hashchange", resolve, { once: true }),
-    );
     item.click();
-    await switched;
     void document.getElementById(`tab-${name}`)!.offsetHeight;
     return performance.now() - start;
   }, tab);
