@@ -72,6 +72,9 @@ export default defineConfig({
         navigateFallback: "index.html",
         // The same small worker whatever NODE_ENV the build runs under (tests set "test").
         mode: "production",
+        // One file, no importScripts: under the headers' Trusted Types rule the worker could
+        // not load a separate runtime.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],

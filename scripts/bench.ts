@@ -13,7 +13,7 @@ import {
   type PairedFigure,
 } from "./bench/interactions";
 import { measureMemory, type MemoryFigures } from "./bench/memory";
-import { serveFolder, type StaticServer } from "./bench/server";
+import { serveFolder, type StaticServer } from "./staticServer";
 import { measureStartup, writeBarePage, type StartupFigures } from "./bench/startup";
 import { kB, ms, percent, times } from "./bench/stats";
 import { printTable, type Row, type Section } from "./bench/table";

@@ -3,7 +3,7 @@
 import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse, { type Result } from "lighthouse";
 import { buildApp, removeBuild } from "./bench/build";
-import { serveFolder, type StaticServer } from "./bench/server";
+import { serveFolder, type StaticServer } from "./staticServer";
 import { findChromium } from "./chromium.mjs";
 
 const categories = ["performance", "accessibility", "best-practices"];

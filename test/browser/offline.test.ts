@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { traders } from "../../src/content/choices";
 import { mapTable } from "../../src/content/maps";
 import { choiceButton, expect, test } from "./app";
-import { serveFolder, type StaticServer } from "./staticServer";
+import { serveFolder, type StaticServer } from "../../scripts/staticServer";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -38,6 +38,13 @@ test("after one visit every tab, quest and map works with the network gone", asy
   context,
 }) => {
   const page = await openApp(server!.url);
+  // Served as a static host would, with the headers file's policy on the page and the worker.
+  for (const path of ["", "sw.js"]) {
+    const policy = (await page.request.get(server!.url + path)).headers()[
+      "content-security-policy"
+    ];
+    expect(policy).toContain("require-trusted-types-for 'script'");
+  }
   await controlledByWorker(page);
   await server!.stop();
   server = undefined;

@@ -1,5 +1,6 @@
 // A static server for a built copy of the app that behaves like a static host:
 // it applies the app's own _headers file and compresses text when asked to.
+// The bench and Lighthouse measure through it; the offline tests stop it to cut the network.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
@@ -63,7 +64,8 @@ export async function serveFolder(root: string): Promise<StaticServer> {
   const rules = readHeaderRules(root);
   const cache = new Map<string, Buffer>();
   const body = (file: string, encoding: Encoding): Buffer => {
-    const key = `${encoding}:${file}`;
+    // Keyed by modification time too, so a file rewritten while serving is sent anew.
+    const key = `${encoding}:${file}:${statSync(file).mtimeMs}`;
     let data = cache.get(key);
     if (!data) {
       const raw = readFileSync(file);
