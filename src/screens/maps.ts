@@ -1,7 +1,7 @@
 // The Maps screen: the chosen map's image and credit, and the full-screen viewer.
 import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
-import { byId, textLine } from "./text";
+import { byId, onActivate, textLine } from "./text";
 import type { ZoomPane } from "./zoomPane";
 
 const screen = (): HTMLElement => byId("tab-maps");
@@ -75,16 +75,7 @@ export function fullscreenImgClose(): void {
 }
 
 export function buildMaps(): void {
-  const open = (event: Event): void => {
-    const image = (event.target as Element).closest<HTMLImageElement>(".mapImage");
-    if (image) fullScreenImg(image);
-  };
-  region().addEventListener("click", open);
-  region().addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    open(event);
-  });
+  onActivate(region(), ".mapImage", (image) => fullScreenImg(image as HTMLImageElement));
   byId("closeModal").addEventListener("click", fullscreenImgClose);
   // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
   viewer().tabIndex = -1;

@@ -1,7 +1,7 @@
 // The Quests screen: a trader's quest cards and the detail of one quest.
 import { questTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, findByValue, isNone, type QuestTable } from "../content/records";
-import { byId, divider, section, textLine } from "./text";
+import { byId, divider, onActivate, section, textLine } from "./text";
 
 const region = (): HTMLElement => byId("fillQuests");
 const detail = (): HTMLElement => byId("specificQuests");
@@ -86,24 +86,8 @@ function returnFocus(): void {
   opener = undefined;
 }
 
-function cardOf(event: Event): HTMLElement | undefined {
-  const card = (event.target as Element).closest<HTMLElement>(".questCard");
-  return card ?? undefined;
-}
-
 export function buildQuests(): void {
-  const list = region();
-  list.addEventListener("click", (event) => {
-    const card = cardOf(event);
-    if (!card) return;
-    opener = card;
-    openQuest(card);
-  });
-  list.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    const card = cardOf(event);
-    if (!card) return;
-    event.preventDefault();
+  onActivate(region(), ".questCard", (card) => {
     opener = card;
     openQuest(card);
   });

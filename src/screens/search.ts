@@ -6,7 +6,7 @@ import { chosenHideout } from "./hideout";
 import { closeQuest, chosenQuest, openQuest } from "./quests";
 import { launchStoreReview } from "./reviewLauncher";
 import { navigate, routeOf } from "./shell";
-import { byId } from "./text";
+import { byId, onActivate } from "./text";
 
 export const typingPauseMs = 300;
 export const scrollAfterMs = 750;
@@ -100,19 +100,6 @@ export function launchreview(): void {
 }
 
 export function buildSearch(): void {
-  const region = results();
-  const rowOf = (event: Event): HTMLElement | null =>
-    (event.target as Element).closest<HTMLElement>(".resultRow");
-  region.addEventListener("click", (event) => {
-    const row = rowOf(event);
-    if (row) goToSearched(row);
-  });
-  region.addEventListener("keydown", (event) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    const row = rowOf(event);
-    if (!row) return;
-    event.preventDefault();
-    goToSearched(row);
-  });
+  onActivate(results(), ".resultRow", goToSearched);
   byId("reviewButton").addEventListener("click", launchreview);
 }
