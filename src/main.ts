@@ -9,8 +9,7 @@ import { buildSearch, wireSearch } from "./screens/search";
 import { startShell } from "./screens/shell";
 import { registerWorker } from "./screens/updates";
 import { byId } from "./screens/text";
-
-const searchWiringDelayMs = 1000;
+import { searchWiringDelayMs } from "./timings";
 
 const searchAllArray = buildSearchIndex();
 setTimeout(() => wireSearch(searchAllArray), searchWiringDelayMs);

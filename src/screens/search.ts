@@ -7,10 +7,7 @@ import { closeQuest, chosenQuest, openQuest } from "./quests";
 import { launchStoreReview } from "./reviewLauncher";
 import { navigate, routeOf } from "./shell";
 import { byId, onActivate } from "./text";
-
-export const typingPauseMs = 300;
-export const scrollAfterMs = 750;
-export const openAfterMs = 1500;
+import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
 
 const field = (): HTMLInputElement => byId<HTMLInputElement>("searchAll");
 const results = (): HTMLElement => byId("searchResults");
