@@ -9,3 +9,5 @@ export const typingPauseMs = 300;
 export const scrollAfterMs = 750;
 /** From a tap on a quest's result row until its detail opens. */
 export const openAfterMs = 1500;
+/** Two taps closer in time than this are a double tap. */
+export const doubleTapMs = 300;

@@ -2,18 +2,25 @@
 // its set in button order and compares whole names, case-sensitively.
 import * as hideout from "./hideout";
 import { mapTable, type MapEntry } from "./maps";
-import * as quests from "./quests";
+import { questsAnsel } from "./quests/ansel";
+import { questsCorvin } from "./quests/corvin";
+import { questsDravek } from "./quests/dravek";
+import { questsGaspard } from "./quests/gaspard";
+import { questsMorrow } from "./quests/morrow";
+import { questsSolenne } from "./quests/solenne";
+import { questsTobiah } from "./quests/tobiah";
+import { questsUlrik } from "./quests/ulrik";
 import type { LevelTable, QuestTable } from "./records";
 
 export const traderTables: readonly (readonly [name: string, table: QuestTable])[] = [
-  ["Dravek", quests.questsDravek],
-  ["Solenne", quests.questsSolenne],
-  ["Morrow", quests.questsMorrow],
-  ["Ulrik", quests.questsUlrik],
-  ["Gaspard", quests.questsGaspard],
-  ["Tobiah", quests.questsTobiah],
-  ["Ansel", quests.questsAnsel],
-  ["Corvin", quests.questsCorvin],
+  ["Dravek", questsDravek],
+  ["Solenne", questsSolenne],
+  ["Morrow", questsMorrow],
+  ["Ulrik", questsUlrik],
+  ["Gaspard", questsGaspard],
+  ["Tobiah", questsTobiah],
+  ["Ansel", questsAnsel],
+  ["Corvin", questsCorvin],
 ];
 
 export const moduleTables: readonly (readonly [name: string, table: LevelTable])[] = [

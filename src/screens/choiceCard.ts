@@ -1,25 +1,23 @@
-// The choice cards heading the Quests, Hideout and Maps screens. A card's
-// selection lives in its buttons' aria-pressed and is the card's own.
-import { chosenHideout } from "./hideout";
-import { chosenMap } from "./maps";
-import { chosenQuest } from "./quests";
-
-export type DispatchKey = "questtraders" | "hideoutelements" | "mapchoice";
+// The choice cards heading the browsing screens. A card's selection lives in
+// its buttons' aria-pressed and is the card's own; what a choice does is told
+// to the card by whoever builds it, so the card knows no screen.
 
 export interface Choice {
   readonly name: string;
   readonly enabled: boolean;
 }
 
-const dispatch: Record<DispatchKey, (name: string) => void> = {
-  questtraders: chosenQuest,
-  hideoutelements: chosenHideout,
-  mapchoice: chosenMap,
-};
-
-function isDispatchKey(key: string | undefined): key is DispatchKey {
-  return key !== undefined && Object.hasOwn(dispatch, key);
+export interface ChoiceCardSpec {
+  /** Names the card for markChoice and for the dispatch of its taps. */
+  readonly dispatchKey: string;
+  readonly choices: readonly Choice[];
+  readonly perRow: number;
+  /** Receives the name of a tapped enabled button, after it is marked. */
+  readonly onChoice: (name: string) => void;
 }
+
+// Each card's handler, by its dispatch key; the key itself lives on the card.
+const handlers = new Map<string, (name: string) => void>();
 
 function cardOf(key: string): HTMLElement | undefined {
   for (const card of document.querySelectorAll<HTMLElement>(".choiceCard")) {
@@ -39,11 +37,12 @@ function choiceButton({ name, enabled }: Choice): HTMLButtonElement {
 }
 
 /** Fills a card with rows of buttons, in choice order, ahead of any hint line. */
-export function buildChoiceCard(
-  card: HTMLElement,
-  choices: readonly Choice[],
-  perRow: number,
-): void {
+export function buildChoiceCard(card: HTMLElement, spec: ChoiceCardSpec): void {
+  const { dispatchKey, choices, perRow } = spec;
+  card.dataset.dispatch = dispatchKey;
+  // The row width follows from this one number (see the theme).
+  card.style.setProperty("--per-row", String(perRow));
+  handlers.set(dispatchKey, spec.onChoice);
   const rows: HTMLDivElement[] = [];
   for (let i = 0; i < choices.length; i += perRow) {
     const row = document.createElement("div");
@@ -71,11 +70,11 @@ export function markChoice(key: string, name: string): void {
   }
 }
 
-/** A tap on a choice button: mark it, then hand its name to its screen. */
+/** A tap on a choice button: mark it, then hand its name to its card's handler. */
 export function setCurrentClicked(button: HTMLButtonElement): void {
   if (button.disabled) return;
   const key = button.closest<HTMLElement>(".choiceCard")?.dataset.dispatch;
   if (key === undefined) return;
   markChoice(key, button.value);
-  if (isDispatchKey(key)) dispatch[key](button.value);
+  handlers.get(key)?.(button.value);
 }

@@ -1,7 +1,8 @@
 // The Hideout screen: one card per upgrade level of the chosen module.
 import { levelTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, isNone, type LevelRecord, type LevelTable } from "../content/records";
-import { byId, divider, section, textLine } from "./text";
+import { byId } from "../dom";
+import { divider, section, textLine } from "./text";
 
 export function chosenHideout(module: string): void {
   const table = levelTableOf(module);
@@ -37,4 +38,12 @@ function levelCard([level, items, otherRequirements]: LevelRecord): HTMLDivEleme
 
 export function fillHideout(table: LevelTable): void {
   byId("fillHideout").replaceChildren(...table.map(levelCard));
+}
+
+/** The first level card with this id: the region holds one module, so the one of the module shown. */
+export function levelCardWithId(id: string): HTMLElement | undefined {
+  for (const card of byId("fillHideout").children) {
+    if (card.id === id) return card as HTMLElement;
+  }
+  return undefined;
 }

@@ -1,13 +1,19 @@
 // The Maps screen: the chosen map's image and credit, and the full-screen viewer.
 import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
-import { byId, onActivate, textLine } from "./text";
+import { byId, onActivate, prefersReducedMotion } from "../dom";
+import { hideOverlay, showOverlay, wireOverlay, type Overlay } from "./overlay";
+import { textLine } from "./text";
 import type { ZoomPane } from "./zoomPane";
 
 const screen = (): HTMLElement => byId("tab-maps");
 const region = (): HTMLElement => byId("fillMaps");
-const viewer = (): HTMLElement => byId("imageModal");
-const choiceCard = (): HTMLElement => screen().querySelector(".choiceCard")!;
+
+const viewer = (): Overlay => ({
+  element: byId("imageModal"),
+  covers: () => [screen().querySelector<HTMLElement>(":scope > .choiceCard")!, region()],
+  closeMark: byId("closeModal"),
+});
 
 const scaleIn: Keyframe[] = [{ transform: "scale(0)" }, { transform: "scale(1)" }];
 const scaleInTiming: KeyframeAnimationOptions = {
@@ -43,9 +49,8 @@ export function chosenMap(name: string): void {
 export function fullScreenImg(image: HTMLImageElement): void {
   const caption = image.closest(".aMap")?.querySelector(".mapCaption")?.textContent ?? "";
   scrolledTo = screen().scrollTop;
-  choiceCard().hidden = true;
-  region().hidden = true;
-  viewer().hidden = false;
+  const overlay = viewer();
+  showOverlay(overlay);
   screen().scrollTop = 0;
   const big = byId<HTMLImageElement>("imgTagModal");
   big.src = image.getAttribute("src") ?? "";
@@ -55,32 +60,28 @@ export function fullScreenImg(image: HTMLImageElement): void {
   if (pane) pane.reset();
   else {
     void loadZoom().then(({ zoomPane }) => {
-      pane ??= zoomPane(viewer(), viewer().querySelector<HTMLElement>(".zoomContent")!);
+      pane ??= zoomPane(
+        overlay.element,
+        overlay.element.querySelector<HTMLElement>(".zoomContent")!,
+      );
     });
   }
   // Script animations, unlike CSS ones, do not replay when the tab is shown again.
-  if (!matchMedia("(prefers-reduced-motion: reduce)").matches) {
-    for (const part of [byId("closeModal"), big, text]) part.animate(scaleIn, scaleInTiming);
+  if (!prefersReducedMotion()) {
+    for (const part of [overlay.closeMark, big, text]) part.animate(scaleIn, scaleInTiming);
   }
-  byId("closeModal").focus({ preventScroll: true });
 }
 
 export function fullscreenImgClose(): void {
   byId("imgTextModal").replaceChildren();
-  viewer().hidden = true;
-  choiceCard().hidden = false;
-  region().hidden = false;
+  hideOverlay(viewer(), region().querySelector(".mapImage"));
   screen().scrollTop = scrolledTo;
-  region().querySelector<HTMLElement>(".mapImage")?.focus({ preventScroll: true });
 }
 
 export function buildMaps(): void {
   onActivate(region(), ".mapImage", (image) => fullScreenImg(image as HTMLImageElement));
-  byId("closeModal").addEventListener("click", fullscreenImgClose);
+  wireOverlay(viewer(), fullscreenImgClose);
   // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
-  viewer().tabIndex = -1;
-  viewer().addEventListener("keydown", (event) => {
-    if (event.key === "Escape") fullscreenImgClose();
-  });
+  byId("imageModal").tabIndex = -1;
   window.addEventListener("load", () => void loadZoom(), { once: true });
 }

@@ -1,12 +1,19 @@
 // The Quests screen: a trader's quest cards and the detail of one quest.
 import { questTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, findByValue, isNone, type QuestTable } from "../content/records";
-import { byId, divider, onActivate, section, textLine } from "./text";
+import { byId, onActivate } from "../dom";
+import { hideOverlay, isOpen, showOverlay, wireOverlay, type Overlay } from "./overlay";
+import { divider, section, textLine } from "./text";
 
+const screen = (): HTMLElement => byId("tab-quests");
 const region = (): HTMLElement => byId("fillQuests");
-const detail = (): HTMLElement => byId("specificQuests");
 const detailContent = (): HTMLElement => byId("fillSpecificQuest");
-const choiceCard = (): HTMLElement => byId("tab-quests").querySelector(".choiceCard")!;
+
+const detail = (): Overlay => ({
+  element: byId("specificQuests"),
+  covers: () => [screen().querySelector<HTMLElement>(":scope > .choiceCard")!, region()],
+  closeMark: byId("closeQuest"),
+});
 
 export function chosenQuest(trader: string): void {
   const table = questTableOf(trader);
@@ -29,6 +36,14 @@ export function fillQuest(table: QuestTable, trader: string): void {
   region().replaceChildren(...table.map(([name]) => questCard(name, trader)));
 }
 
+/** The first listed card with this id, as a jump looks it up. */
+export function questCardWithId(id: string): HTMLElement | undefined {
+  for (const card of region().children) {
+    if (card.id === id) return card as HTMLElement;
+  }
+  return undefined;
+}
+
 export function openQuest(card: HTMLElement): void {
   detailContent().replaceChildren();
   const table = questTableOf(card.dataset.trader ?? "");
@@ -37,9 +52,9 @@ export function openQuest(card: HTMLElement): void {
   if (!record) return;
   const [name, maps, items, objectives] = record;
 
-  choiceCard().hidden = true;
-  region().hidden = true;
-  detail().hidden = false;
+  showOverlay(detail());
+  // Which card opened the detail, so focus can go back to it.
+  byId("specificQuests").dataset.card = card.id;
 
   const header = [textLine("bigText", name)];
   if (!isNone(maps)) {
@@ -63,36 +78,19 @@ export function openQuest(card: HTMLElement): void {
     section("questObjectives", ...objectiveLines),
     divider(),
   );
-  byId("tab-quests").scrollTo({ top: 0, behavior: "instant" });
-  byId("closeQuest").focus({ preventScroll: true });
+  screen().scrollTo({ top: 0, behavior: "instant" });
 }
 
 export function closeQuest(): void {
-  const wasOpen = !detail().hidden;
+  const overlay = detail();
+  const wasOpen = isOpen(overlay);
   detailContent().replaceChildren();
-  choiceCard().hidden = false;
-  region().hidden = false;
-  detail().hidden = true;
-  if (wasOpen) returnFocus();
-}
-
-// Focus goes back to the card that opened the detail, if it is still listed.
-let opener: HTMLElement | undefined;
-
-function returnFocus(): void {
-  if (opener?.isConnected && document.activeElement === byId("closeQuest")) {
-    opener.focus({ preventScroll: true });
-  }
-  opener = undefined;
+  const opener = wasOpen ? questCardWithId(overlay.element.dataset.card ?? "") : undefined;
+  hideOverlay(overlay, opener);
+  delete overlay.element.dataset.card;
 }
 
 export function buildQuests(): void {
-  onActivate(region(), ".questCard", (card) => {
-    opener = card;
-    openQuest(card);
-  });
-  byId("closeQuest").addEventListener("click", closeQuest);
-  detail().addEventListener("keydown", (event) => {
-    if (event.key === "Escape") closeQuest();
-  });
+  onActivate(region(), ".questCard", openQuest);
+  wireOverlay(detail(), closeQuest);
 }

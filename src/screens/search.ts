@@ -1,13 +1,12 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
 import { matchingEntries, type SearchEntry } from "../content/searchIndex";
-import { markChoice } from "./choiceCard";
-import { chosenHideout } from "./hideout";
-import { closeQuest, chosenQuest, openQuest } from "./quests";
-import { launchStoreReview } from "./reviewLauncher";
-import { navigate, routeOf } from "./shell";
-import { byId, onActivate } from "./text";
+import { byId, onActivate, prefersReducedMotion } from "../dom";
+import { launchStoreReview } from "../platform/reviewLauncher";
 import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
+import { browsingScreenOf } from "./browsing";
+import { markChoice } from "./choiceCard";
+import { navigate, routeOf } from "./shell";
 
 const field = (): HTMLInputElement => byId<HTMLInputElement>("searchAll");
 const results = (): HTMLElement => byId("searchResults");
@@ -44,24 +43,14 @@ export function wireSearch(index: readonly SearchEntry[]): void {
   input.addEventListener("compositionend", restartPause);
 }
 
-function firstCardWithId(region: HTMLElement, id: string): HTMLElement | undefined {
-  for (const card of region.children) {
-    if (card.id === id) return card as HTMLElement;
-  }
-  return undefined;
-}
-
-function scrollBehavior(): ScrollBehavior {
-  return matchMedia("(prefers-reduced-motion: reduce)").matches ? "instant" : "smooth";
-}
-
 /** A card the jump looked up, if it is still on its screen. */
 function stillShown(card: HTMLElement | undefined): card is HTMLElement {
   return card?.isConnected === true;
 }
 
 function scrollToCard(card: HTMLElement | undefined): void {
-  if (stillShown(card)) card.scrollIntoView({ block: "start", behavior: scrollBehavior() });
+  if (!stillShown(card)) return;
+  card.scrollIntoView({ block: "start", behavior: prefersReducedMotion() ? "instant" : "smooth" });
 }
 
 export function goToSearched(row: HTMLElement): void {
@@ -72,20 +61,19 @@ export function goToSearched(row: HTMLElement): void {
   results().replaceChildren();
   navigate(routeOf(tab));
 
-  if (tab === "quests") {
-    chosenQuest(choice);
-    markChoice("questtraders", choice);
-    closeQuest();
-    const card = firstCardWithId(byId("fillQuests"), cardId);
-    setTimeout(() => scrollToCard(card), scrollAfterMs);
+  const screen = browsingScreenOf(tab);
+  if (!screen) return;
+  screen.chosen(choice);
+  markChoice(screen.dispatchKey, choice);
+  screen.detail?.close();
+  // Looked up now: the timers act on this card, or on nothing once it is gone.
+  const card = screen.cardWithId?.(cardId);
+  setTimeout(() => scrollToCard(card), scrollAfterMs);
+  const detail = screen.detail;
+  if (detail) {
     setTimeout(() => {
-      if (stillShown(card)) openQuest(card);
+      if (stillShown(card)) detail.open(card);
     }, openAfterMs);
-  } else if (tab === "hideout") {
-    chosenHideout(choice);
-    markChoice("hideoutelements", choice);
-    const card = firstCardWithId(byId("fillHideout"), cardId);
-    setTimeout(() => scrollToCard(card), scrollAfterMs);
   }
 }
 

@@ -1,8 +1,6 @@
-// The frame of the app: the title bar, the tab bar and the hash router.
-import { byId } from "./text";
-
-export const tabNames = ["search", "quests", "hideout", "maps"] as const;
-export type Tab = (typeof tabNames)[number];
+// The frame of the app: the title bar, the tab bar and the hash router. The tabs
+// are the tab bar's items in the static layout; each item names its screen.
+import { byId } from "../dom";
 
 const routePrefix = "#/tab/";
 
@@ -10,25 +8,35 @@ export function routeOf(tab: string): string {
   return routePrefix + tab;
 }
 
-function tabOfRoute(route: string): Tab | undefined {
-  return tabNames.find((tab) => routeOf(tab) === route);
+function tabItems(): NodeListOf<HTMLAnchorElement> {
+  return document.querySelectorAll<HTMLAnchorElement>("#tabs .tabItem");
 }
 
-export function currentTab(): Tab {
-  const current = document.querySelector<HTMLElement>('#tabs [aria-current="page"]');
-  return tabOfRoute(current?.getAttribute("href") ?? "") ?? "search";
+function tabOfRoute(route: string): string | undefined {
+  for (const item of tabItems()) {
+    if (item.dataset.tab !== undefined && routeOf(item.dataset.tab) === route)
+      return item.dataset.tab;
+  }
+  return undefined;
+}
+
+function currentTab(): string {
+  return (
+    document.querySelector<HTMLElement>('#tabs [aria-current="page"]')?.dataset.tab ?? "search"
+  );
 }
 
 /** Shows one screen and marks its tab item; the other screens are only hidden. */
-function setView(tab: Tab): void {
-  for (const item of document.querySelectorAll<HTMLAnchorElement>("#tabs .tabItem")) {
-    const isCurrent = item.dataset.tab === tab;
+function setView(tab: string): void {
+  for (const item of tabItems()) {
+    const name = item.dataset.tab ?? "";
+    const isCurrent = name === tab;
     if (isCurrent) {
       item.setAttribute("aria-current", "page");
       byId("title").textContent = item.dataset.title ?? "";
     } else item.removeAttribute("aria-current");
+    byId(`tab-${name}`).hidden = !isCurrent;
   }
-  for (const name of tabNames) byId(`tab-${name}`).hidden = name !== tab;
 }
 
 /** Makes the tab of `route` current at once, and records it in the address. */

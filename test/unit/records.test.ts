@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { levelTableOf, mapEntryOf, questTableOf } from "../../src/content/choices";
 import { hideoutCanteen } from "../../src/content/hideout";
-import { questsDravek, questsSolenne } from "../../src/content/quests";
+import { questsDravek } from "../../src/content/quests/dravek";
+import { questsSolenne } from "../../src/content/quests/solenne";
 import {
   cardIdOf,
   entriesOf,

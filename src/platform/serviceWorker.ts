@@ -1,6 +1,6 @@
 // Offline support: registers the precaching service worker and, when a new
 // version is waiting, offers a reload; nothing reloads until the user asks.
-import { byId } from "./text";
+import { byId } from "../dom";
 
 interface TrustedTypePolicyFactory {
   createPolicy(

@@ -1,18 +1,20 @@
 import { describe, expect, test } from "vitest";
 import {
-  clamp,
   clampScale,
   clampView,
+  doubleTapScale,
   doubleTapView,
   homeView,
   isDoubleTap,
+  maxScale,
+  minScale,
   pinchView,
   wheelFactor,
   zoomAbout,
   type Point,
   type Size,
   type View,
-} from "../../src/screens/zoomPane";
+} from "../../src/screens/zoomView";
 
 const viewport: Size = { width: 400, height: 800 };
 const content: Size = { width: 400, height: 600 };
@@ -22,23 +24,18 @@ function onScreen(view: View, [x, y]: Point): Point {
   return [view.x + x * view.scale, view.y + y * view.scale];
 }
 
-describe("clamp", () => {
-  test.each([
-    [5, 0, 10, 5],
-    [-1, 0, 10, 0],
-    [11, 0, 10, 10],
-    [0.5, 1, 25, 1],
-  ])("clamp(%d, %d, %d) is %d", (value, min, max, expected) => {
-    expect(clamp(value, min, max)).toBe(expected);
+describe("the zoom bounds", () => {
+  test("run from the laid-out size to 25 times it", () => {
+    expect([minScale, maxScale]).toEqual([1, 25]);
   });
 
   test.each([
-    [0.2, 1],
-    [1, 1],
-    [3.5, 3.5],
-    [25, 25],
-    [400, 25],
-  ])("scale %d is held to %d", (scale, expected) => {
+    ["below 1x", 0.2, minScale],
+    ["at 1x", minScale, minScale],
+    ["between", 3.5, 3.5],
+    ["at the top", maxScale, maxScale],
+    ["far past the top", 400, maxScale],
+  ])("a scale %s is held to the bounds", (_, scale, expected) => {
     expect(clampScale(scale)).toBe(expected);
   });
 });
@@ -73,14 +70,33 @@ describe("clampView", () => {
 });
 
 describe("pinchView", () => {
-  test.each<[string, View, number, number, number]>([
-    ["twice the spread, twice the zoom", homeView, 60, 120, 2],
-    ["half the spread, half the zoom", { x: -400, y: -400, scale: 4 }, 100, 50, 2],
-    ["no closer than 1x", { x: -100, y: -100, scale: 2 }, 120, 30, 1],
-    ["no further than 25x", { x: -100, y: -100, scale: 20 }, 60, 120, 25],
-  ])("%s", (_, start, startSpread, spread, scale) => {
+  // Fingers spread about [195, 300], which stays where it is on screen.
+  test.each<[string, View, number, number, View]>([
+    ["twice the spread, twice the zoom", homeView, 60, 120, { x: -195, y: -300, scale: 2 }],
+    [
+      "half the spread, half the zoom",
+      { x: -400, y: -400, scale: 4 },
+      100,
+      50,
+      { x: -102.5, y: -50, scale: 2 },
+    ],
+    [
+      "no closer than 1x",
+      { x: -100, y: -100, scale: 2 },
+      120,
+      30,
+      { x: 47.5, y: 100, scale: minScale },
+    ],
+    [
+      "no further than 25x",
+      { x: -100, y: -100, scale: 20 },
+      60,
+      120,
+      { x: -173.75, y: -200, scale: maxScale },
+    ],
+  ])("%s", (_, start, startSpread, spread, expected) => {
     const at: Point = [195, 300];
-    expect(pinchView(start, at, startSpread, at, spread)).toEqual(zoomAbout(start, at, scale));
+    expect(pinchView(start, at, startSpread, at, spread)).toEqual(expected);
   });
 
   test("the point between the fingers follows them", () => {
@@ -110,7 +126,7 @@ describe("wheel and double tap", () => {
   });
 
   test.each<[View, Point, View]>([
-    [homeView, [100, 200], zoomAbout(homeView, [100, 200], 2.5)],
+    [homeView, [100, 200], { x: -150, y: -300, scale: doubleTapScale }],
     [{ x: -300, y: -300, scale: 2.5 }, [100, 200], homeView],
     [{ x: -3000, y: -3000, scale: 20 }, [10, 10], homeView],
   ])("double tap on %o at %o gives %o", (view, at, expected) => {

@@ -1,0 +1,37 @@
+// Small DOM helpers every screen shares.
+
+/** The element with `id`; the static layout always has it, so a miss is a bug. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const element = document.getElementById(id);
+  if (!element) throw new Error(`missing #${id}`);
+  return element as T;
+}
+
+/**
+ * One listener pair per region: a tap, or Enter or Space on a focused element,
+ * on an element matching `selector` inside `region` runs `activate` with it.
+ */
+export function onActivate(
+  region: HTMLElement,
+  selector: string,
+  activate: (element: HTMLElement) => void,
+): void {
+  const target = (event: Event): HTMLElement | null =>
+    (event.target as Element).closest<HTMLElement>(selector);
+  region.addEventListener("click", (event) => {
+    const element = target(event);
+    if (element) activate(element);
+  });
+  region.addEventListener("keydown", (event) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    const element = target(event);
+    if (!element) return;
+    event.preventDefault();
+    activate(element);
+  });
+}
+
+/** Whether the reader asked for less motion; checked at each use, since it can change. */
+export function prefersReducedMotion(): boolean {
+  return matchMedia("(prefers-reduced-motion: reduce)").matches;
+}

@@ -1,0 +1,59 @@
+// The three browsing screens, each described once: its tab, its choice card and
+// what the rest of the app may do on it. The choice cards, start-up and the jump
+// from a search result all read their steps from here.
+import { maps, modules, traders } from "../content/choices";
+import type { Choice } from "./choiceCard";
+import { buildMaps, chosenMap } from "./maps";
+import { buildQuests, chosenQuest, closeQuest, openQuest, questCardWithId } from "./quests";
+import { chosenHideout, levelCardWithId } from "./hideout";
+
+export interface BrowsingScreen {
+  /** Its tab's name: the screen is the section `tab-<name>`, reached by the route of that name. */
+  readonly tab: string;
+  readonly dispatchKey: string;
+  readonly choices: readonly Choice[];
+  readonly perRow: number;
+  /** Fills the screen for a choice name; any other name is the screen's own business. */
+  readonly chosen: (name: string) => void;
+  /** Wires the screen's own regions, once at start-up. */
+  readonly build?: () => void;
+  /** The card a jump aims at, by card id. */
+  readonly cardWithId?: (id: string) => HTMLElement | undefined;
+  /** A card's detail: opened as a tap on the card opens it, closed before a jump refills. */
+  readonly detail?: { readonly open: (card: HTMLElement) => void; readonly close: () => void };
+}
+
+const enabled = (name: string): Choice => ({ name, enabled: true });
+
+export const browsingScreens: readonly BrowsingScreen[] = [
+  {
+    tab: "quests",
+    dispatchKey: "questtraders",
+    choices: traders.map(enabled),
+    perRow: 2,
+    chosen: chosenQuest,
+    build: buildQuests,
+    cardWithId: questCardWithId,
+    detail: { open: openQuest, close: closeQuest },
+  },
+  {
+    tab: "hideout",
+    dispatchKey: "hideoutelements",
+    choices: modules.map(enabled),
+    perRow: 2,
+    chosen: chosenHideout,
+    cardWithId: levelCardWithId,
+  },
+  {
+    tab: "maps",
+    dispatchKey: "mapchoice",
+    choices: maps,
+    perRow: 3,
+    chosen: chosenMap,
+    build: buildMaps,
+  },
+];
+
+export function browsingScreenOf(tab: string): BrowsingScreen | undefined {
+  return browsingScreens.find((screen) => screen.tab === tab);
+}
