@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/chromium.mjs";
+import { findChromium } from "./tools/chromium.mjs";
 
 const chromium = findChromium();
 // Ports from the process id, so that runs started side by side do not collide;

@@ -1,20 +1,11 @@
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { headersFile, pageDirectives, policyText } from "./src/platform/securityPolicy.ts";
 
-// The policy of the built page. frame-ancestors only works as a header, so the
-// headers file for static hosts carries it in addition.
-export const contentSecurityPolicy = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "require-trusted-types-for 'script'",
-].join("; ");
-
-/** Puts the policy into the built page only: the dev server injects styles inline. */
+/**
+ * Writes the security policy into the built page and the headers file beside it.
+ * The dev server gets neither: it injects styles and scripts of its own.
+ */
 function securityPolicy(): Plugin {
   return {
     name: "vornhollow-security-policy",
@@ -22,10 +13,13 @@ function securityPolicy(): Plugin {
     transformIndexHtml: () => [
       {
         tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy },
+        attrs: { "http-equiv": "Content-Security-Policy", content: policyText(pageDirectives) },
         injectTo: "head-prepend",
       },
     ],
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile() });
+    },
   };
 }
 

@@ -1,6 +1,7 @@
 // Offline support: registers the precaching service worker and, when a new
 // version is waiting, offers a reload; nothing reloads until the user asks.
 import { byId } from "../dom";
+import { workerPolicyName } from "./securityPolicy";
 
 interface TrustedTypePolicyFactory {
   createPolicy(
@@ -15,7 +16,7 @@ const workerURL = "./sw.js";
 function trustedWorkerURL(): string {
   const factory = (window as { trustedTypes?: TrustedTypePolicyFactory }).trustedTypes;
   if (!factory) return workerURL;
-  const policy = factory.createPolicy("service-worker", {
+  const policy = factory.createPolicy(workerPolicyName, {
     createScriptURL: (url) => {
       if (url !== workerURL) throw new TypeError(`not the app's service worker: ${url}`);
       return url;

@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { choiceButton, expect, scrolledTo, test } from "./app";
+import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 
 const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
 
@@ -9,9 +10,9 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   [
     "search results",
     async (page) => {
-      await page.clock.runFor(1000);
+      await page.clock.runFor(searchWiringDelayMs);
       await page.locator("#searchAll").fill("x 2");
-      await page.clock.runFor(300);
+      await page.clock.runFor(typingPauseMs);
       await expect(page.locator(".resultRow").first()).toBeVisible();
     },
   ],
@@ -50,7 +51,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await tab(page, "maps").tap();
       await choiceButton(page, "mapchoice", "Halvard").tap();
       await page.locator(".mapImage").tap();
-      await page.clock.runFor(1000);
+      await page.clock.runFor(searchWiringDelayMs);
     },
   ],
 ];
@@ -70,15 +71,15 @@ for (const [name, reach] of states) {
 
 test("a jump and both overlays work from the keyboard alone", async ({ openApp }) => {
   const page = await openApp();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(searchWiringDelayMs);
   await page.keyboard.press("Tab");
   await expect(page.locator("#searchAll")).toBeFocused();
   await page.keyboard.type("Corvin");
-  await page.clock.runFor(300);
+  await page.clock.runFor(typingPauseMs);
   await page.keyboard.press("Tab");
   await expect(page.locator(".resultRow").first()).toBeFocused();
   await page.keyboard.press("Enter");
-  await page.clock.runFor(1500);
+  await page.clock.runFor(openAfterMs);
   await expect(page.locator("#specificQuests")).toBeVisible();
   await expect(page.locator("#closeQuest")).toBeFocused();
   await page.keyboard.press("Enter");
@@ -108,11 +109,11 @@ test.describe("with reduced motion", () => {
 
   test("the jump scrolls at once and the viewer does not scale in", async ({ openApp }) => {
     const page = await openApp();
-    await page.clock.runFor(1000);
+    await page.clock.runFor(searchWiringDelayMs);
     await page.locator("#searchAll").fill("[HIDEOUT]");
-    await page.clock.runFor(300);
+    await page.clock.runFor(typingPauseMs);
     await page.locator(".resultRow").last().tap();
-    await page.clock.runFor(750);
+    await page.clock.runFor(scrollAfterMs);
     // No animation frames are needed: the card is in place right after the timer.
     expect(await scrolledTo(page.locator("#fillHideout > .hideoutCard").last())).toBe(true);
 

@@ -5,7 +5,8 @@ import type { Page } from "@playwright/test";
 import { traders } from "../../src/content/choices";
 import { mapTable } from "../../src/content/maps";
 import { choiceButton, expect, test } from "./app";
-import { serveFolder, type StaticServer } from "../../scripts/staticServer";
+import { serveFolder, type StaticServer } from "../../tools/staticServer";
+import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 
 test.use({ serviceWorkers: "allow" });
 
@@ -25,7 +26,7 @@ test.afterEach(async () => {
 });
 
 async function controlledByWorker(page: Page) {
-  await page.clock.runFor(1000);
+  await page.clock.runFor(searchWiringDelayMs);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), {
       timeout: 20_000,
@@ -50,10 +51,10 @@ test("after one visit every tab, quest and map works with the network gone", asy
   server = undefined;
   await context.setOffline(true);
   await page.reload();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(searchWiringDelayMs);
 
   await page.locator("#searchAll").fill("[HIDEOUT]");
-  await page.clock.runFor(300);
+  await page.clock.runFor(typingPauseMs);
   await expect(page.locator(".resultRow")).toHaveCount(102);
 
   await page.locator('.tabItem[data-tab="quests"]').tap();

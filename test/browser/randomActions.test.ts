@@ -7,9 +7,13 @@ import { mapTable } from "../../src/content/maps";
 import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { expect, test } from "./app";
+import { maxScale } from "../../src/screens/zoomView";
+import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 
 const defaultSeed = 20261201;
 const defaultSteps = 3000;
+// The app's own delays: clock moves land right at them, where an off-by-one would show.
+const appDelays = [typingPauseMs, scrollAfterMs, searchWiringDelayMs, openAfterMs];
 
 function envNumber(name: string, fallback: number): number {
   const text = process.env[name];
@@ -119,7 +123,13 @@ interface Shot {
 }
 
 /** Runs in the page: reads the screens and lists every rule they break. */
-async function inspect(afterJump: boolean): Promise<Shot> {
+async function inspect({
+  afterJump,
+  maxScale,
+}: {
+  afterJump: boolean;
+  maxScale: number;
+}): Promise<Shot> {
   const problems: string[] = [];
   const fail = (text: string) => problems.push(text);
   const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
@@ -289,7 +299,7 @@ async function inspect(afterJump: boolean): Promise<Shot> {
     // Its own style: a hidden box computes no transform, yet keeps its view.
     const m = new DOMMatrix(content.style.transform || "none");
     view = `${m.e.toFixed(2)},${m.f.toFixed(2)},${m.a.toFixed(4)}`;
-    if (!(m.a >= 1 - 1e-6 && m.a <= 25 + 1e-6)) fail(`zoom ${m.a}`);
+    if (!(m.a >= 1 - 1e-6 && m.a <= maxScale + 1e-6)) fail(`zoom ${m.a}`);
     if (Math.abs(m.a - m.d) > 1e-6) fail(`zoom ${m.a} across, ${m.d} down`);
     if (m.e > 1e-6 || m.f > 1e-6) fail(`content moved off its corner to ${m.e}, ${m.f}`);
   }
@@ -457,7 +467,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
   let rowsQuery: string | undefined;
   let jumpTo: { tab: string; choice: string; card: string } | undefined;
 
-  let shot = await page.evaluate(inspect, false);
+  let shot = await page.evaluate(inspect, { afterJump: false, maxScale });
   let step = 0;
   const context = () =>
     `seed ${seed}, step ${step} of ${steps}; last actions:\n  ${log.slice(-10).join("\n  ")}`;
@@ -664,8 +674,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     // Typed text waiting for its rows: time is what brings them.
     const waiting = s.tab === "search" && s.value !== "" && s.rowCount === 0;
     add("clock", waiting ? 20 : 7, async () => {
-      // Often right at the app's own delays, where an off-by-one would show.
-      const near = [0, 1, 299, 300, 301, 749, 750, 751, 1000, 1499, 1500, 1501];
+      const near = [0, 1, ...appDelays.flatMap((delay) => [delay - 1, delay, delay + 1])];
       const ms = random() < 0.3 ? pick(near) : below(2001);
       await page.clock.runFor(ms);
       elapsed += ms;
@@ -689,7 +698,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     counts[kind]++;
     log.push(`${step}: ${text}`);
     const jumped = kind === "jump";
-    shot = await page.evaluate(inspect, jumped);
+    shot = await page.evaluate(inspect, { afterJump: jumped, maxScale });
     const found = [...shot.problems, ...problems.splice(0)];
     // A tap that never became a click on its target would test nothing.
     const target = clickOf[kind];
@@ -735,7 +744,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
         if (!shot.questIds.includes(card)) found.push(`jump: no card ${card} listed`);
         const name = questNamedBy(choice, card);
         // An earlier jump's opening, if still due, now finds its card gone.
-        pendingQuest = name === undefined ? undefined : { due: elapsed + 1500, name };
+        pendingQuest = name === undefined ? undefined : { due: elapsed + openAfterMs, name };
       } else if (tab === "hideout") {
         if (shot.pressed.hideoutelements?.join() !== choice)
           found.push(`jump marks ${shot.pressed.hideoutelements}`);
@@ -759,9 +768,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     }
     // Once wired, every key released in the field clears the rows and every change
     // restarts the pause. (Characters off the US layout come as input alone.)
-    if (elapsed >= 1000) {
+    if (elapsed >= searchWiringDelayMs) {
       if (shot.keyups > before.keyups) rowsQuery = undefined;
-      if (shot.inputs > before.inputs) searchDue = elapsed + 300;
+      if (shot.inputs > before.inputs) searchDue = elapsed + typingPauseMs;
     }
     const expected = rowsQuery === undefined ? [] : matchingEntries(searchIndex, rowsQuery);
     if (

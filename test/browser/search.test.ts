@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { cardIdOf } from "../../src/content/records";
 import { choiceButton, choiceButtons, expect, scrolledTo, test } from "./app";
 import { allQuests, questCases } from "./content";
+import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 
 const field = (page: Page) => page.locator("#searchAll");
 const rows = (page: Page) => page.locator("#searchResults > .resultRow");
@@ -9,37 +10,37 @@ const rows = (page: Page) => page.locator("#searchResults > .resultRow");
 /** Loads the app and lets the start-up timer wire the search. */
 async function wired(openApp: (path?: string) => Promise<Page>) {
   const page = await openApp();
-  await page.clock.runFor(1000);
+  await page.clock.runFor(searchWiringDelayMs);
   return page;
 }
 
 async function searchFor(page: Page, text: string) {
   await field(page).fill(text);
-  await page.clock.runFor(300);
+  await page.clock.runFor(typingPauseMs);
 }
 
 test.describe("typing", () => {
   test("text typed before the wiring lists nothing until the next change", async ({ openApp }) => {
     const page = await openApp();
     await field(page).pressSequentially("cop");
-    await page.clock.runFor(2000);
+    await page.clock.runFor(searchWiringDelayMs * 2);
     await expect(rows(page)).toHaveCount(0);
     await field(page).press("p");
-    await page.clock.runFor(300);
+    await page.clock.runFor(typingPauseMs);
     const all = await rows(page).allTextContents();
     expect(all.length).toBeGreaterThan(0);
     for (const info of all) expect(info.toLowerCase()).toContain("copp");
   });
 
-  test("rows come 300 ms after the last keystroke, none while typing", async ({ openApp }) => {
+  test("rows come a typing pause after the last keystroke, none while typing", async ({
+    openApp,
+  }) => {
     const page = await wired(openApp);
     for (const key of "copper") {
       await field(page).press(key);
-      await page.clock.runFor(200);
+      await page.clock.runFor(typingPauseMs - 1);
       await expect(rows(page)).toHaveCount(0);
     }
-    await page.clock.runFor(99);
-    await expect(rows(page)).toHaveCount(0);
     await page.clock.runFor(1);
     await expect(rows(page).first()).toContainText("Copper");
   });
@@ -51,10 +52,10 @@ test.describe("typing", () => {
     await searchFor(page, "Wire");
     const before = await rows(page).allTextContents();
     await field(page).press("z");
-    await page.clock.runFor(100);
+    await page.clock.runFor(typingPauseMs / 3);
     await field(page).press("Backspace");
     await expect(rows(page)).toHaveCount(0);
-    await page.clock.runFor(300);
+    await page.clock.runFor(typingPauseMs);
     expect(await rows(page).allTextContents()).toEqual(before);
   });
 
@@ -65,13 +66,13 @@ test.describe("typing", () => {
     await searchFor(page, "Gun Oil");
     await field(page).selectText();
     await page.keyboard.insertText("Honey Jar");
-    await page.clock.runFor(300);
+    await page.clock.runFor(typingPauseMs);
     const pasted = await rows(page).allTextContents();
     expect(pasted.length).toBeGreaterThan(0);
     for (const info of pasted) expect(info).toContain("Honey Jar");
     await field(page).selectText();
     await field(page).press("Backspace");
-    await page.clock.runFor(300);
+    await page.clock.runFor(typingPauseMs);
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -81,7 +82,7 @@ test.describe("typing", () => {
     await expect(rows(page).first()).toBeVisible();
     await field(page).press("Enter");
     await expect(rows(page)).toHaveCount(0);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(typingPauseMs * 3);
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -165,9 +166,9 @@ test.describe("the jump", () => {
 
     const card = page.locator("#fillQuests > .questCard").nth(target.index);
     await expect(card).not.toBeInViewport();
-    await page.clock.runFor(750);
+    await page.clock.runFor(scrollAfterMs);
     await expect.poll(() => scrolledTo(card)).toBe(true);
-    await page.clock.runFor(749);
+    await page.clock.runFor(openAfterMs - scrollAfterMs - 1);
     await expect(page.locator("#specificQuests")).toBeHidden();
     await page.clock.runFor(1);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(target.record[0]);
@@ -181,7 +182,7 @@ test.describe("the jump", () => {
       const row = rows(page).first();
       await expect(row).toHaveAttribute("data-card", cardIdOf(target.record[0]));
       await row.tap();
-      await page.clock.runFor(1500);
+      await page.clock.runFor(openAfterMs);
       await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(
         target.record[0],
       );
@@ -202,26 +203,30 @@ test.describe("the jump", () => {
     );
     const card = page.locator("#fillHideout > #Level3");
     await expect(card).toHaveCount(1);
-    await page.clock.runFor(750);
+    await page.clock.runFor(scrollAfterMs);
     await expect.poll(() => scrolledTo(card)).toBe(true);
-    await page.clock.runFor(2000);
+    await page.clock.runFor(openAfterMs);
     await expect(page.locator("#fillHideout > .hideoutCard")).toHaveCount(3);
   });
 
-  test("two quest jumps within 1500 ms open only the second quest", async ({ openApp }) => {
+  test("two quest jumps within the opening delay open only the second quest", async ({
+    openApp,
+  }) => {
     const page = await wired(openApp);
     const [first, second] = [questCases[1]![1], questCases[2]![1]];
     await searchFor(page, first.record[0]);
+    const between = openAfterMs / 3;
     await rows(page).first().tap();
-    await page.clock.runFor(500);
+    await page.clock.runFor(between);
     await page.locator('.tabItem[data-tab="search"]').tap();
     await searchFor(page, second.record[0]);
     await rows(page).first().tap();
-    await page.clock.runFor(1000);
+    // The first jump's opening is due here; its card is gone.
+    await page.clock.runFor(openAfterMs - between - typingPauseMs);
     await expect(page.locator("#specificQuests")).toBeHidden();
-    await page.clock.runFor(500);
+    await page.clock.runFor(between + typingPauseMs);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
-    await page.clock.runFor(3000);
+    await page.clock.runFor(openAfterMs * 2);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
   });
 
@@ -232,11 +237,11 @@ test.describe("the jump", () => {
     const quest = questCases[0]![1];
     await searchFor(page, quest.record[0]);
     await rows(page).first().tap();
-    await page.clock.runFor(400);
+    await page.clock.runFor(scrollAfterMs / 2);
     await page.locator('.tabItem[data-tab="search"]').tap();
     await searchFor(page, "[HIDEOUT]");
     await rows(page).first().tap();
-    await page.clock.runFor(1500);
+    await page.clock.runFor(openAfterMs);
     await expect(page.locator("#title")).toHaveText("Hideout");
     await page.locator('.tabItem[data-tab="quests"]').tap();
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(quest.record[0]);

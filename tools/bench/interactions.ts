@@ -2,12 +2,8 @@
 // performance.now(), each against a floor that does the bare DOM work.
 import type { Browser, Page } from "@playwright/test";
 import { cpuSlowdown, observedSlowdown, openPage, pause } from "./browser";
+import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { median } from "./stats";
-
-// The app's own timings (src/main.ts, src/screens/search.ts).
-export const wiringDelayMs = 1000;
-export const typingPauseMs = 300;
-export const openAfterMs = 1500;
 
 declare global {
   interface Window {
@@ -212,7 +208,7 @@ export async function measureInteractions(
   try {
     await page.addInitScript(timeTypingPause, typingPauseMs);
     await page.goto(url);
-    await pause(wiringDelayMs + 200);
+    await pause(searchWiringDelayMs + 200);
     const seen = await observedSlowdown(bench, cpuSlowdown);
 
     const searchAll = medianOfPairs(await repeat(runs, () => searchOnce(page, allRowsQuery)));

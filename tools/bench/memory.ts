@@ -2,7 +2,8 @@
 // search pause and each delayed scroll and open is stepped through at once.
 import type { Browser, Page } from "@playwright/test";
 import { openPage, type BenchPage } from "./browser";
-import { allRowsQuery, itemQuery, openAfterMs, typingPauseMs, wiringDelayMs } from "./interactions";
+import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
+import { allRowsQuery, itemQuery } from "./interactions";
 import { median } from "./stats";
 
 export const jumpCount = 500;
@@ -66,7 +67,7 @@ async function memoryOnce(browser: Browser, url: string): Promise<MemoryRun> {
     await page.clock.install({ time: startTime });
     await page.clock.pauseAt(new Date(startTime.getTime() + 1));
     await page.goto(url);
-    await page.clock.runFor(wiringDelayMs);
+    await page.clock.runFor(searchWiringDelayMs);
     const start = await usageAfterGC(bench);
     let warm = start;
     for (let k = 0; k < jumpCount; k++) {

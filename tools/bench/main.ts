@@ -2,26 +2,25 @@
 // Chromium. A measurement, not a test: a missed target still exits 0.
 import { cpus } from "node:os";
 import type { Browser } from "@playwright/test";
-import { cpuSlowdown, launchChromium } from "./bench/browser";
-import { buildApp, removeBuild } from "./bench/build";
-import { shippedBytes, type ShippedBytes, type Sizes } from "./bench/bytes";
+import { cpuSlowdown, launchChromium } from "./browser";
+import { buildApp, removeBuild } from "./build";
+import { shippedBudgetBytes, shippedBytes, type ShippedBytes, type Sizes } from "./bytes";
 import {
   allRowsQuery,
   itemQuery,
   measureInteractions,
   type InteractionFigures,
   type PairedFigure,
-} from "./bench/interactions";
-import { measureMemory, type MemoryFigures } from "./bench/memory";
-import { serveFolder, type StaticServer } from "./staticServer";
-import { measureStartup, writeBarePage, type StartupFigures } from "./bench/startup";
-import { kB, ms, percent, times } from "./bench/stats";
-import { printTable, type Row, type Section } from "./bench/table";
-import { measureViewer, viewerMap, type ViewerFigures } from "./bench/viewer";
+} from "./interactions";
+import { measureMemory, type MemoryFigures } from "./memory";
+import { serveFolder, type StaticServer } from "../staticServer";
+import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
+import { kB, ms, percent, times } from "./stats";
+import { printTable, type Row, type Section } from "./table";
+import { measureViewer, viewerMap, type ViewerFigures } from "./viewer";
 
 const runs = { startup: 9, interactions: 9, viewer: 5, memory: 3 } as const;
 
-const budgetBytes = 40_000;
 const startupRatio = 1.3;
 const floorRatio = 1.5;
 const jumpLimitMs = 16;
@@ -44,8 +43,8 @@ function bytesSection(b: ShippedBytes): Section {
       {
         measure: "all of the above, gzip",
         figure: `${kB(b.all.gzip)} (${b.all.gzip} bytes)`,
-        target: `< ${kB(budgetBytes)}`,
-        met: b.all.gzip < budgetBytes,
+        target: `< ${kB(shippedBudgetBytes)}`,
+        met: b.all.gzip < shippedBudgetBytes,
       },
       { measure: "page, scripts, styles without the worker's", figure: sizes(b.firstLoad) },
       { measure: `images (${b.imageCount} files), raw`, figure: kB(b.images) },

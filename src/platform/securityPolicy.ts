@@ -1,0 +1,54 @@
+// The app's security policy, defined once. The build writes it into the page's
+// meta tag and into the headers file that static hosts apply.
+
+/** The one Trusted Types policy the app creates: it lets the worker's own address through. */
+export const workerPolicyName = "service-worker";
+
+export type Directives = Readonly<Record<string, readonly string[]>>;
+
+/** Only its own scripts, styles and images; no markup from strings, ever. */
+export const pageDirectives: Directives = {
+  "default-src": ["'self'"],
+  "script-src": ["'self'"],
+  "style-src": ["'self'"],
+  "img-src": ["'self'"],
+  "object-src": ["'none'"],
+  "base-uri": ["'none'"],
+  "form-action": ["'none'"],
+  "require-trusted-types-for": ["'script'"],
+  "trusted-types": [workerPolicyName],
+};
+
+/** A meta tag cannot forbid framing; the header can. */
+export const headerOnlyDirectives: Directives = {
+  "frame-ancestors": ["'none'"],
+};
+
+export function policyText(...parts: readonly Directives[]): string {
+  return parts
+    .flatMap((directives) => Object.entries(directives))
+    .map(([name, sources]) => [name, ...sources].join(" "))
+    .join("; ");
+}
+
+/** The headers file for static hosts: path patterns, each followed by its indented headers. */
+export function headersFile(): string {
+  const rules: readonly (readonly [string, readonly (readonly [string, string])[]])[] = [
+    [
+      "/*",
+      [
+        ["Content-Security-Policy", policyText(pageDirectives, headerOnlyDirectives)],
+        ["X-Content-Type-Options", "nosniff"],
+        ["Referrer-Policy", "no-referrer"],
+      ],
+    ],
+    // The worker is how a phone learns of a new version: never from a stale cache.
+    ["/sw.js", [["Cache-Control", "no-cache"]]],
+    // Named by their content's hash, so a new version has new names.
+    ["/assets/*", [["Cache-Control", "public, max-age=31536000, immutable"]]],
+  ];
+  return rules
+    .map(([path, headers]) => [path, ...headers.map(([k, v]) => `  ${k}: ${v}`)].join("\n"))
+    .join("\n")
+    .concat("\n");
+}

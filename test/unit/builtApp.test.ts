@@ -1,0 +1,74 @@
+// What the build ships: its size, and one security policy in the page and in the headers file.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { buildApp, removeBuild } from "../../tools/bench/build";
+import { shippedBudgetBytes, shippedBytes } from "../../tools/bench/bytes";
+
+let root = "";
+beforeAll(() => {
+  root = buildApp();
+}, 120_000);
+afterAll(() => removeBuild(root));
+
+const read = (name: string): string => readFileSync(join(root, name), "utf8");
+
+/** The policy of the built page's meta tag. */
+function metaPolicy(): string {
+  const tag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+    read("index.html"),
+  );
+  if (!tag?.[1]) throw new Error("the built page has no policy");
+  return tag[1].replaceAll("&#39;", "'");
+}
+
+/** The policy the headers file gives every path. */
+function headerPolicy(): string {
+  const lines = read("_headers").split("\n");
+  const start = lines.indexOf("/*");
+  const line = lines.slice(start + 1).find((l) => l.trim().startsWith("Content-Security-Policy:"));
+  if (start < 0 || !line) throw new Error("the headers file has no policy for every path");
+  return line.slice(line.indexOf(":") + 1).trim();
+}
+
+const directives = (policy: string): Map<string, string[]> =>
+  new Map(
+    policy.split(";").map((part) => {
+      const [name = "", ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+test("the page, its scripts (the worker's too) and styles stay under the byte budget, gzipped", () => {
+  expect(shippedBytes(root).all.gzip).toBeLessThan(shippedBudgetBytes);
+});
+
+describe("the security policy", () => {
+  test("the headers file carries the page's policy and adds only what a meta tag cannot", () => {
+    const page = directives(metaPolicy());
+    const header = directives(headerPolicy());
+    expect([...header.keys()].filter((name) => !page.has(name))).toEqual(["frame-ancestors"]);
+    for (const [name, sources] of page) expect(header.get(name), name).toEqual(sources);
+  });
+
+  test.each([
+    ["script-src", ["'self'"]],
+    ["style-src", ["'self'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'none'"]],
+    ["require-trusted-types-for", ["'script'"]],
+    ["trusted-types", ["service-worker"]],
+  ])("%s is %j", (name, sources) => {
+    expect(directives(metaPolicy()).get(name)).toEqual(sources);
+  });
+
+  test("nothing unsafe and no wildcard anywhere", () => {
+    for (const policy of [metaPolicy(), headerPolicy()]) {
+      expect(policy).not.toMatch(/unsafe-|\*|data:|blob:/);
+    }
+  });
+
+  test("the worker is never served from a stale cache", () => {
+    expect(read("_headers")).toMatch(/^\/sw\.js\n {2}Cache-Control: no-cache$/m);
+  });
+});
