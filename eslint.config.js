@@ -8,7 +8,7 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
-  { files: ["scripts/**", "tools/**", "*.js", "*.ts"], languageOptions: { globals: globals.node } },
+  { files: ["tools/**", "*.js", "*.ts"], languageOptions: { globals: globals.node } },
   {
     files: ["src/**/*.ts"],
     rules: {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
+import { imageSize } from "../../tools/common/imageHeader";
 import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
 
 type Point = readonly [number, number];
@@ -10,16 +11,7 @@ const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => e
 
 /** Width of a committed PNG or JPEG, from its header. */
 function fileWidth(path: string): number {
-  const bytes = readFileSync(`public/${path}`);
-  if (bytes.readUInt32BE(0) === 0x89504e47) return bytes.readUInt32BE(16);
-  // JPEG: walk the segments up to the frame header (SOF0..SOF15 but DHT, JPG, DAC).
-  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
-    const marker = bytes[at + 1]!;
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return bytes.readUInt16BE(at + 7);
-    }
-  }
-  throw new Error(`no image header in ${path}`);
+  return imageSize(readFileSync(`public/${path}`)).width;
 }
 
 async function showMap(page: Page, name: string) {

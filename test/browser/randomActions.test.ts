@@ -6,6 +6,7 @@ import { levelTableOf, modules, questTableOf, traders } from "../../src/content/
 import { mapTable } from "../../src/content/maps";
 import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
+import { mulberry32 } from "../../tools/common/seededRandom";
 import { expect, test } from "./app";
 import { maxScale } from "../../src/screens/zoomView";
 import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
@@ -25,18 +26,6 @@ function envNumber(name: string, fallback: number): number {
 
 const seed = envNumber("RANDOM_SEED", defaultSeed);
 const steps = envNumber("RANDOM_STEPS", defaultSteps);
-
-/** mulberry32: small, fast, and the same sequence on every machine. */
-function mulberry32(start: number): () => number {
-  let a = start >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const kinds = [
   "tab",

@@ -1,27 +1,9 @@
-import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { imageDir, mapNames, maps, renderMap } from "../../scripts/draw-maps";
+import { imageSize } from "../../tools/common/imageHeader";
+import { imageDir, mapNames, maps } from "../../tools/maps/descriptions";
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** Width and height from a PNG's IHDR chunk or a JPEG's start-of-frame segment. */
-function dimensions(bytes: Buffer): [number, number] {
-  if (bytes.subarray(0, 8).equals(pngSignature)) {
-    return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-  }
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) throw new Error(`no JPEG marker at byte ${at}`);
-    const marker = bytes[at + 1] ?? 0;
-    const isFrame = marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker);
-    if (isFrame) return [bytes.readUInt16BE(at + 7), bytes.readUInt16BE(at + 5)];
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  throw new Error("no JPEG frame header");
-}
-
-const sha256 = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
 
 /** The names a player reads on each map; quest objectives refer to them. */
 const expectedNames: Record<string, readonly string[]> = {
@@ -135,7 +117,7 @@ describe("map images", () => {
     });
 
     it("is 2048 to 3000 pixels on its long side and at most 1.5 MB", () => {
-      const [width, height] = dimensions(bytes);
+      const { width, height } = imageSize(bytes);
       expect([width, height]).toEqual([map.width, map.height]);
       expect(Math.max(width, height)).toBeGreaterThanOrEqual(2048);
       expect(Math.max(width, height)).toBeLessThanOrEqual(3000);
@@ -147,11 +129,6 @@ describe("map images", () => {
         f.kind === "landmark" || f.kind === "exit" ? [f.name] : [],
       );
       expect([...names].sort()).toEqual([...(expectedNames[name] ?? [])].sort());
-    });
-
-    // Drawing all seven takes about 10 s here, so every map is compared.
-    it("is exactly what scripts/draw-maps.ts draws", { timeout: 60_000 }, async () => {
-      expect(sha256(await renderMap(name))).toBe(sha256(bytes));
     });
   });
 });

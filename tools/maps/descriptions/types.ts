@@ -1,4 +1,4 @@
-// The vocabulary of a map description: plain data that scripts/draw-maps.ts turns into a picture.
+// The vocabulary of a map description: plain data that tools/maps/draw.ts turns into a picture.
 // Coordinates are pixels of the finished image, x to the east and y to the south.
 
 export type Pt = readonly [number, number];
