@@ -97,11 +97,11 @@ const expectedFiles = [
 
 describe("map images", () => {
   it("covers the seven maps and their files", () => {
-    expect(mapNames.map((name) => maps[name].file)).toEqual(expectedFiles);
+    expect(mapNames.map((name) => maps[name]!.file)).toEqual(expectedFiles);
   });
 
   describe.each(mapNames)("%s", (name) => {
-    const map = maps[name];
+    const map = maps[name]!;
     const bytes = readFileSync(imageDir + map.file);
 
     it("is a file of the format its extension names", () => {

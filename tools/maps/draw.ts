@@ -11,26 +11,26 @@ const check = args.includes("--check");
 const asked = args.filter((arg) => arg !== "--check");
 const unknown = asked.filter((name) => !(name in maps));
 if (unknown.length) throw new Error(`no such map: ${unknown.join(", ")}`);
-const chosen = asked.length ? (asked as MapName[]) : mapNames;
+const chosen: readonly MapName[] = asked.length ? asked : mapNames;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const drawn = await Promise.all(
-  chosen.map(async (name) => [name, await renderMap(maps[name])] as const),
+  chosen.map(async (name) => [name, await renderMap(maps[name]!)] as const),
 );
 for (const [name, bytes] of drawn) {
-  const path = imageDir + maps[name].file;
+  const path = imageDir + maps[name]!.file;
   if (!check) {
     writeFileSync(path, bytes);
-    console.log(`${maps[name].file}: ${kib(bytes.length)}`);
+    console.log(`${maps[name]!.file}: ${kib(bytes.length)}`);
     continue;
   }
   const committed = existsSync(path) ? readFileSync(path) : undefined;
   if (committed?.equals(bytes)) {
-    console.log(`${maps[name].file}: same (${bytes.length} bytes)`);
+    console.log(`${maps[name]!.file}: same (${bytes.length} bytes)`);
   } else {
     const was = committed ? `${committed.length} bytes committed` : "no committed file";
-    console.log(`${maps[name].file}: DIFFERS (${bytes.length} bytes drawn, ${was})`);
+    console.log(`${maps[name]!.file}: DIFFERS (${bytes.length} bytes drawn, ${was})`);
     process.exitCode = 1;
   }
 }

@@ -4,6 +4,7 @@
 import { renderAsync } from "@resvg/resvg-js";
 import sharp from "sharp";
 import { fnv1a, mulberry32 } from "../common/seededRandom";
+import type { DrawnMap } from "./descriptions";
 import type { MapDescription } from "./descriptions/types";
 import { compass } from "./furniture/compass";
 import { frame, gridLines } from "./furniture/frame";
@@ -70,7 +71,7 @@ export function drawSvg(map: MapDescription): string {
 }
 
 /** The finished image file of one map: JPEG or palette PNG, by the file's extension. */
-export async function renderMap(map: MapDescription): Promise<Buffer> {
+export async function renderMap(map: DrawnMap): Promise<Buffer> {
   const image = await renderAsync(drawSvg(map), {
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: "DejaVu Sans" },
     fitTo: { mode: "original" },

@@ -8,7 +8,6 @@ const charcoal = "#4a413a";
 export const ashgrove: MapDescription = {
   title: "Ashgrove",
   subtitle: "Burnt pine-forest town",
-  file: "1ashgrove.jpg",
   width: 2400,
   height: 1800,
   metresPerPixel: 1,

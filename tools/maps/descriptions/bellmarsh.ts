@@ -30,7 +30,6 @@ const stilts: House[] = [
 export const bellmarsh: MapDescription = {
   title: "Bellmarsh",
   subtitle: "Marshland fishing village",
-  file: "2bellmarsh.png",
   width: 2400,
   height: 1800,
   metresPerPixel: 1.2,

@@ -54,7 +54,6 @@ const dune = (at: Pt, r: readonly [number, number], turn: number): Feature => ({
 export const dunmere: MapDescription = {
   title: "Dunmere",
   subtitle: "Coastal dunes and the old fort",
-  file: "4dunmere.png",
   width: 1800,
   height: 2400,
   metresPerPixel: 1,

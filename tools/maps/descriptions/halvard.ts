@@ -38,7 +38,6 @@ const park = (at: Pt, r: readonly [number, number]): Feature => ({
 export const halvard: MapDescription = {
   title: "Halvard",
   subtitle: "River town",
-  file: "5halvard.png",
   width: 2400,
   height: 2000,
   metresPerPixel: 0.6,

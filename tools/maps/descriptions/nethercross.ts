@@ -42,7 +42,6 @@ const gate = (x: number, y: number): House => [x, y, 60, 8, 0];
 export const nethercross: MapDescription = {
   title: "Nethercross",
   subtitle: "Railway junction",
-  file: "6nethercross.png",
   width: 2560,
   height: 1600,
   metresPerPixel: 1,

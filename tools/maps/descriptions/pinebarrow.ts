@@ -31,7 +31,6 @@ const relay: Pt = [1580, 700];
 export const pinebarrow: MapDescription = {
   title: "Pinebarrow",
   subtitle: "Pine forest, barrows and an army post",
-  file: "7pinebarrow.png",
   width: 2000,
   height: 2600,
   metresPerPixel: 1.2,

@@ -33,7 +33,6 @@ const cableFoot: Pt = [950, 1040];
 export const quarrow: MapDescription = {
   title: "Quarrow",
   subtitle: "Open-cast quarry and mining camp",
-  file: "3quarrow.png",
   width: 2048,
   height: 2048,
   metresPerPixel: 0.8,

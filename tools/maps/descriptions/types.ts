@@ -169,7 +169,6 @@ export interface Palette {
 export interface MapDescription {
   readonly title: string;
   readonly subtitle: string;
-  readonly file: string;
   readonly width: number;
   readonly height: number;
   readonly metresPerPixel: number;
