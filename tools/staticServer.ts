@@ -25,7 +25,7 @@ interface HeaderRule {
 }
 
 /** Reads a Netlify-style _headers file: a path pattern, then indented `Name: value` lines. */
-export function readHeaderRules(root: string): HeaderRule[] {
+function readHeaderRules(root: string): HeaderRule[] {
   const file = join(root, "_headers");
   if (!existsSync(file)) return [];
   const rules: HeaderRule[] = [];

@@ -1,7 +1,7 @@
 import { moduleTables, traderTables } from "./choices";
 import { cardIdOf, entriesOf, isNone } from "./records";
 
-export type TabName = "quests" | "hideout";
+type TabName = "quests" | "hideout";
 
 export interface SearchEntry {
   /** What a query is matched against. */

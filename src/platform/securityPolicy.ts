@@ -4,7 +4,7 @@
 /** The one Trusted Types policy the app creates: it lets the worker's own address through. */
 export const workerPolicyName = "service-worker";
 
-export type Directives = Readonly<Record<string, readonly string[]>>;
+type Directives = Readonly<Record<string, readonly string[]>>;
 
 /** Only its own scripts, styles and images; no markup from strings, ever. */
 export const pageDirectives: Directives = {
@@ -20,7 +20,7 @@ export const pageDirectives: Directives = {
 };
 
 /** A meta tag cannot forbid framing; the header can. */
-export const headerOnlyDirectives: Directives = {
+const headerOnlyDirectives: Directives = {
   "frame-ancestors": ["'none'"],
 };
 

@@ -7,7 +7,7 @@ import { buildMaps, chosenMap } from "./maps";
 import { buildQuests, chosenQuest, closeQuest, openQuest, questCardWithId } from "./quests";
 import { chosenHideout, levelCardWithId } from "./hideout";
 
-export interface BrowsingScreen {
+interface BrowsingScreen {
   /** Its tab's name: the screen is the section `tab-<name>`, reached by the route of that name. */
   readonly tab: string;
   readonly dispatchKey: string;

@@ -7,7 +7,7 @@ export interface Choice {
   readonly enabled: boolean;
 }
 
-export interface ChoiceCardSpec {
+interface ChoiceCardSpec {
   /** Names the card for markChoice and for the dispatch of its taps. */
   readonly dispatchKey: string;
   readonly choices: readonly Choice[];

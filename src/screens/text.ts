@@ -1,6 +1,6 @@
 // Building blocks of every card: a text line at one of the three levels, and the divider.
 
-export type TextLevel = "bigText" | "mediumText" | "smallText";
+type TextLevel = "bigText" | "mediumText" | "smallText";
 
 /** One line of text; the text always goes in as text, never as markup. */
 export function textLine(level: TextLevel, text: string, name?: string): HTMLParagraphElement {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { LevelTable, QuestTable } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
+import { queryCounts } from "../searchQueries";
 
 const searchAllArray = buildSearchIndex();
 
@@ -86,26 +87,31 @@ describe("the shipped index", () => {
 });
 
 describe("matching", () => {
-  test.each([
-    [" ", 390],
-    ["[", 390],
-    ["quests", 288],
-    ["QUESTS", 288],
-    ["[HIDEOUT]", 102],
-    ["[hideout]", 102],
-    ["*", 0],
-    ["", 0],
-    ["no such thing anywhere", 0],
-  ])("%j matches %i entries", (query, count) => {
+  test.each(queryCounts)("%j matches %i entries", (query, count) => {
     expect(matchingEntries(searchAllArray, query).length).toBe(count);
   });
 
-  test("characters stand for themselves, not for patterns", () => {
-    for (const query of [".", "?", "(", "x 1", "x 1 "]) {
-      const literal = searchAllArray.filter((e) => e.value.toLowerCase().split(query).length > 1);
-      expect(matchingEntries(searchAllArray, query)).toEqual(literal);
-    }
-    expect(matchingEntries(searchAllArray, ".*").length).toBe(0);
+  // Values that a pattern would confuse with each other.
+  const lookalikes = ["a.c", "abc", "a*c", "(a)", "a", "a?", "A C", "a  c"].map((value) => ({
+    value,
+    info: value,
+    id1: "",
+    id2: "",
+    id3: "quests" as const,
+  }));
+  test.each([
+    [".", ["a.c"]],
+    ["a.c", ["a.c"]],
+    [".*", []],
+    ["a*", ["a*c"]],
+    ["(a)", ["(a)"]],
+    ["a?", ["a?"]],
+    ["^a", []],
+    ["a c", ["A C"]],
+    ["a  c", ["a  c"]],
+    ["A", ["a.c", "abc", "a*c", "(a)", "a", "a?", "A C", "a  c"]],
+  ])("%j finds only values holding it literally", (query, values) => {
+    expect(matchingEntries(lookalikes, query).map((e) => e.value)).toEqual(values);
   });
 
   test("case does not matter, a trailing blank does", () => {

@@ -32,7 +32,7 @@ function timeTypingPause(pauseMs: number): void {
   window.setTimeout = wrapped as typeof window.setTimeout;
 }
 
-export interface Paired {
+interface Paired {
   /** The app's time. */
   readonly app: number;
   /** The bare DOM work on the same texts in the same region. */

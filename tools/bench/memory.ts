@@ -6,7 +6,7 @@ import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timin
 import { allRowsQuery, itemQuery } from "./interactions";
 import { median } from "./stats";
 
-export const jumpCount = 500;
+const jumpCount = 500;
 // Jumps repeat with this period, so jump 10 and jump 500 leave the same screens.
 const cycle = 10;
 const warmJumps = cycle;

@@ -6,7 +6,7 @@ import type { Browser } from "@playwright/test";
 import { cpuSlowdown, observedSlowdown, openPage } from "./browser";
 import { median } from "./stats";
 
-export const barePageName = "bare.html";
+const barePageName = "bare.html";
 
 /** Writes the comparison page into the (temporary) build folder. */
 export function writeBarePage(root: string): void {
@@ -27,7 +27,7 @@ export function writeBarePage(root: string): void {
   );
 }
 
-export interface LoadTimes {
+interface LoadTimes {
   /** First contentful paint. */
   readonly painted: number;
   /** DOMContentLoaded done: the page parsed and the main script run. */

@@ -1,6 +1,6 @@
 // The size of a PNG or JPEG, read from its header without decoding the picture.
 
-export interface ImageSize {
+interface ImageSize {
   readonly width: number;
   readonly height: number;
 }

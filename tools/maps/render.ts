@@ -51,7 +51,7 @@ function run<K extends Kind>(stage: Stage, job: Job<K>, drawing: Drawing): void 
 }
 
 /** The whole map as an SVG document. */
-export function drawSvg(map: MapDescription): string {
+function drawSvg(map: MapDescription): string {
   const p = map.palette;
   const layers = Object.fromEntries(layerOrder.map((name) => [name, []])) as unknown as Layers;
   drawFeatures(map, layers);

@@ -14,8 +14,8 @@ export type Shape =
       readonly turn?: number;
     };
 
-export type TreeKind = "pine" | "leafy" | "burnt" | "snowpine";
-export type RoadKind = "main" | "minor" | "track" | "path";
+type TreeKind = "pine" | "leafy" | "burnt" | "snowpine";
+type RoadKind = "main" | "minor" | "track" | "path";
 export type Icon =
   | "cross"
   | "tower"
