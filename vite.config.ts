@@ -1,27 +1,6 @@
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { headersFile, pageDirectives, policyText } from "./src/platform/securityPolicy.ts";
-
-/**
- * Writes the security policy into the built page and the headers file beside it.
- * The dev server gets neither: it injects styles and scripts of its own.
- */
-function securityPolicy(): Plugin {
-  return {
-    name: "vornhollow-security-policy",
-    apply: "build",
-    transformIndexHtml: () => [
-      {
-        tag: "meta",
-        attrs: { "http-equiv": "Content-Security-Policy", content: policyText(pageDirectives) },
-        injectTo: "head-prepend",
-      },
-    ],
-    generateBundle() {
-      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile() });
-    },
-  };
-}
+import { pagePolicy } from "./tools/build/pagePolicy.ts";
 
 export default defineConfig({
   base: "./",
@@ -30,7 +9,7 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
-    securityPolicy(),
+    pagePolicy(),
     VitePWA({
       registerType: "prompt",
       // Registered by the app itself, through a Trusted Types policy.

@@ -35,3 +35,20 @@ export function onActivate(
 export function prefersReducedMotion(): boolean {
   return matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
+
+/**
+ * Runs `task` once the page has loaded, painted a frame and gone idle, so work
+ * that can wait (the worker, code for later) never delays the first screen.
+ */
+export function whenSettled(task: () => void): void {
+  const idle = (): void => {
+    // Safari has no requestIdleCallback; a task after the frame is the next best.
+    if ("requestIdleCallback" in window) requestIdleCallback(task, { timeout: 2000 });
+    else setTimeout(task, 0);
+  };
+  const afterPaint = (): void => {
+    requestAnimationFrame(() => setTimeout(idle, 0));
+  };
+  if (document.readyState === "complete") afterPaint();
+  else window.addEventListener("load", afterPaint, { once: true });
+}

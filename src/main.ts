@@ -1,7 +1,7 @@
 // Start-up, in order: content and index, the search wiring timer, then the screens.
 import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
-import { byId } from "./dom";
+import { byId, whenSettled } from "./dom";
 import { registerWorker } from "./platform/serviceWorker";
 import { browsingScreens } from "./screens/browsing";
 import { buildChoiceCard } from "./screens/choiceCard";
@@ -19,5 +19,5 @@ for (const screen of browsingScreens) {
   screen.build?.();
 }
 startShell();
-// After load, so that caching the maps never competes with the first screen.
-if (import.meta.env.PROD) window.addEventListener("load", registerWorker, { once: true });
+// Caching the maps must never compete with the first screen.
+if (import.meta.env.PROD) whenSettled(registerWorker);

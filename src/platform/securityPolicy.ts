@@ -24,6 +24,12 @@ const headerOnlyDirectives: Directives = {
   "frame-ancestors": ["'none'"],
 };
 
+/** The page's policy with its inline stylesheets allowed by their sha256 hashes, and nothing else inline. */
+export function withStyleHashes(directives: Directives, hashes: readonly string[]): Directives {
+  const styleSrc = directives["style-src"] ?? [];
+  return { ...directives, "style-src": [...styleSrc, ...hashes.map((hash) => `'sha256-${hash}'`)] };
+}
+
 export function policyText(...parts: readonly Directives[]): string {
   return parts
     .flatMap((directives) => Object.entries(directives))
@@ -32,18 +38,24 @@ export function policyText(...parts: readonly Directives[]): string {
 }
 
 /** The headers file for static hosts: path patterns, each followed by its indented headers. */
-export function headersFile(): string {
+export function headersFile(styleHashes: readonly string[]): string {
   const rules: readonly (readonly [string, readonly (readonly [string, string])[]])[] = [
     [
       "/*",
       [
-        ["Content-Security-Policy", policyText(pageDirectives, headerOnlyDirectives)],
+        [
+          "Content-Security-Policy",
+          policyText(withStyleHashes(pageDirectives, styleHashes), headerOnlyDirectives),
+        ],
         ["X-Content-Type-Options", "nosniff"],
         ["Referrer-Policy", "no-referrer"],
       ],
     ],
     // The worker is how a phone learns of a new version: never from a stale cache.
     ["/sw.js", [["Cache-Control", "no-cache"]]],
+    // Chromium asks for the page's icon again on every change of address; from its cache
+    // that costs the jump nothing. A day, since the name stays the same across versions.
+    ["/icon.svg", [["Cache-Control", "public, max-age=86400"]]],
     // Named by their content's hash, so a new version has new names.
     ["/assets/*", [["Cache-Control", "public, max-age=31536000, immutable"]]],
   ];

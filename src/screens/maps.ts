@@ -1,7 +1,7 @@
 // The Maps screen: the chosen map's image and credit, and the full-screen viewer.
 import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
-import { byId, onActivate, prefersReducedMotion } from "../dom";
+import { byId, onActivate, prefersReducedMotion, whenSettled } from "../dom";
 import { hideOverlay, showOverlay, wireOverlay, type Overlay } from "./overlay";
 import { textLine } from "./text";
 import type { ZoomPane } from "./zoomPane";
@@ -64,6 +64,8 @@ export function fullScreenImg(image: HTMLImageElement): void {
         overlay.element,
         overlay.element.querySelector<HTMLElement>(".zoomContent")!,
       );
+      // Says that gestures now reach the map, for whoever waits on it (a test, say).
+      overlay.element.dataset.gestures = "on";
     });
   }
   // Script animations, unlike CSS ones, do not replay when the tab is shown again.
@@ -83,5 +85,5 @@ export function buildMaps(): void {
   wireOverlay(viewer(), fullscreenImgClose);
   // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
   byId("imageModal").tabIndex = -1;
-  window.addEventListener("load", () => void loadZoom(), { once: true });
+  whenSettled(() => void loadZoom());
 }

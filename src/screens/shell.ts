@@ -44,8 +44,12 @@ export function navigate(route: string): void {
   const tab = tabOfRoute(route);
   if (!tab) return;
   setView(tab);
-  // pushState records the same hash as assigning location.hash, at a fraction of its cost.
-  if (location.hash !== route) history.pushState(null, "", route);
+  // Recorded once the caller has built the screen: Chromium lays the page out on any
+  // change of address, and doing it before the screen is filled lays it out twice.
+  // A microtask still runs before any Back or Forward can be handled.
+  queueMicrotask(() => {
+    if (location.hash !== route) history.pushState(null, "", route);
+  });
 }
 
 /** Back, forward, or an address typed by hand. */

@@ -23,6 +23,8 @@ async function openViewer(page: Page, name = "Ashgrove") {
   await showMap(page, name);
   await page.locator(".mapImage").tap();
   await expect(page.locator("#imageModal")).toBeVisible();
+  // The gesture code arrives on its own after start-up.
+  await expect(page.locator("#imageModal")).toHaveAttribute("data-gestures", "on");
 }
 
 function caption(page: Page) {

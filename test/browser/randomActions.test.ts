@@ -602,6 +602,8 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       const image = s.mapImage;
       add("openViewer", 12, async () => {
         await tap(image);
+        // Gestures work once their code is in, which must not depend on how fast that is.
+        await page.locator("#imageModal[data-gestures]").waitFor({ state: "attached" });
         return "open viewer";
       });
     }

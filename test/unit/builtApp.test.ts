@@ -1,4 +1,5 @@
 // What the build ships: its size, and one security policy in the page and in the headers file.
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
@@ -51,9 +52,21 @@ describe("the security policy", () => {
     for (const [name, sources] of page) expect(header.get(name), name).toEqual(sources);
   });
 
+  test("the page's one stylesheet is inline, allowed by its hash in both policies, and nothing else is", () => {
+    const page = read("index.html");
+    const styles = [...page.matchAll(/<style>([^]*?)<\/style>/g)].map((match) => match[1] ?? "");
+    expect(styles.length).toBe(1);
+    expect(page).not.toMatch(/<link rel="stylesheet"|\sstyle="/);
+    const hashes = styles.map(
+      (css) => `'sha256-${createHash("sha256").update(css).digest("base64")}'`,
+    );
+    for (const policy of [metaPolicy(), headerPolicy()]) {
+      expect(directives(policy).get("style-src")).toEqual(["'self'", ...hashes]);
+    }
+  });
+
   test.each([
     ["script-src", ["'self'"]],
-    ["style-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["require-trusted-types-for", ["'script'"]],
@@ -62,7 +75,8 @@ describe("the security policy", () => {
     expect(directives(metaPolicy()).get(name)).toEqual(sources);
   });
 
-  test("nothing unsafe and no wildcard anywhere", () => {
+  test("no inline script, nothing unsafe and no wildcard anywhere", () => {
+    expect(read("index.html")).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
     for (const policy of [metaPolicy(), headerPolicy()]) {
       expect(policy).not.toMatch(/unsafe-|\*|data:|blob:/);
     }

@@ -1,5 +1,5 @@
-// What a phone downloads: the page, its scripts and styles (the worker's
-// scripts too), compressed as a static host would; and the images, as they are.
+// What a phone downloads: the page (its styles inline), its scripts (the
+// worker's too), compressed as a static host would; and the images, as they are.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -14,11 +14,13 @@ export interface Sizes {
 }
 
 export interface ShippedBytes {
+  /** The page, with its styles inline. */
   readonly page: Sizes;
-  readonly scripts: Sizes;
+  /** Those inline styles alone. */
   readonly styles: Sizes;
+  readonly scripts: Sizes;
   readonly workerScripts: Sizes;
-  /** What the first load fetches: page, scripts, styles. */
+  /** What the first load fetches: the page and its scripts. */
   readonly firstLoad: Sizes;
   readonly all: Sizes;
   readonly images: number;
@@ -32,11 +34,14 @@ function filesUnder(root: string): string[] {
 }
 
 function sizesOf(files: readonly string[]): Sizes {
+  return sizesOfData(files.map((file) => readFileSync(file)));
+}
+
+function sizesOfData(chunks: readonly Buffer[]): Sizes {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
-  for (const file of files) {
-    const data = readFileSync(file);
+  for (const data of chunks) {
     raw += data.length;
     gzip += gzipSync(data).length;
     brotli += brotliCompressSync(data).length;
@@ -52,16 +57,26 @@ export function shippedBytes(root: string): ShippedBytes {
   const isWorker = (file: string): boolean => /^(sw|workbox-[\w-]+)\.js$/.test(rel(file));
   const page = files.filter((f) => rel(f) === "index.html");
   const scripts = files.filter((f) => extname(f) === ".js" && !isWorker(f));
-  const styles = files.filter((f) => extname(f) === ".css");
+  const inlineStyles = page.flatMap((file) =>
+    [...readFileSync(file, "utf8").matchAll(/<style>([^]*?)<\/style>/g)].map((m) =>
+      Buffer.from(m[1] ?? ""),
+    ),
+  );
   const workerScripts = files.filter(isWorker);
   const images = files.filter((f) => imageTypes.has(extname(f)));
   return {
     page: sizesOf(page),
+    styles: sizesOfData(inlineStyles),
     scripts: sizesOf(scripts),
-    styles: sizesOf(styles),
     workerScripts: sizesOf(workerScripts),
-    firstLoad: sizesOf([...page, ...scripts, ...styles]),
-    all: sizesOf([...page, ...scripts, ...styles, ...workerScripts]),
+    firstLoad: sizesOf([...page, ...scripts]),
+    // A stylesheet left out of the page would still be fetched: it counts too.
+    all: sizesOf([
+      ...page,
+      ...scripts,
+      ...workerScripts,
+      ...files.filter((f) => extname(f) === ".css"),
+    ]),
     images: images.reduce((sum, file) => sum + statSync(file).size, 0),
     imageCount: images.length,
   };

@@ -3,7 +3,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { cpuSlowdown, observedSlowdown, openPage, pause } from "./browser";
 import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
-import { median } from "./stats";
+import { median, spreadOf, type Spread } from "./stats";
 
 declare global {
   interface Window {
@@ -35,21 +35,27 @@ function timeTypingPause(pauseMs: number): void {
 interface Paired {
   /** The app's time. */
   readonly app: number;
-  /** The bare DOM work on the same texts in the same region. */
+  /** The least DOM work that shows the same texts in the same place. */
   readonly floor: number;
   /** Rows or cards involved, for the record. */
   readonly count: number;
 }
 
-export interface PairedFigure extends Paired {
+export interface PairedFigure {
   readonly runs: number;
+  readonly app: Spread;
+  readonly floor: Spread;
+  /** App over floor, run by run. */
+  readonly ratio: Spread;
+  readonly count: number;
 }
 
-function medianOfPairs(samples: readonly Paired[]): PairedFigure {
+function spreadOfPairs(samples: readonly Paired[]): PairedFigure {
   return {
     runs: samples.length,
-    app: median(samples.map((s) => s.app)),
-    floor: median(samples.map((s) => s.floor)),
+    app: spreadOf(samples.map((s) => s.app)),
+    floor: spreadOf(samples.map((s) => s.floor)),
+    ratio: spreadOf(samples.map((s) => s.app / s.floor)),
     count: median(samples.map((s) => s.count)),
   };
 }
@@ -106,6 +112,38 @@ async function searchOnce(page: Page, query: string): Promise<Paired> {
   return { app, floor, count: texts.length };
 }
 
+/**
+ * The least a jump must do, in one task: hide Search, show the tab's screen and
+ * put the same texts there as bare elements, laid out.
+ */
+async function switchAndAppendBare([tab, regionId, texts]: readonly [
+  string,
+  string,
+  readonly string[],
+]): Promise<number> {
+  const search = document.getElementById("tab-search")!;
+  const screen = document.getElementById(`tab-${tab}`)!;
+  const region = document.getElementById(regionId)!;
+  region.replaceChildren();
+  screen.hidden = true;
+  search.hidden = false;
+  void document.body.offsetHeight;
+  const start = performance.now();
+  search.hidden = true;
+  screen.hidden = false;
+  region.append(
+    ...texts.map((text) => {
+      const element = document.createElement("div");
+      element.textContent = text;
+      return element;
+    }),
+  );
+  // As for the app: what a tap's microtasks do belongs to the tap.
+  await Promise.resolve();
+  void region.offsetHeight;
+  return performance.now() - start;
+}
+
 /** A tap on the n-th result row of one tab, timed until its list is filled, marked and laid out. */
 async function jumpOnce(
   page: Page,
@@ -116,7 +154,7 @@ async function jumpOnce(
   await typeQuery(page, query);
   const listId = tab === "quests" ? "fillQuests" : "fillHideout";
   const app = await page.evaluate(
-    ([target, nth, id]) => {
+    async ([target, nth, id]) => {
       const rows = document.querySelectorAll<HTMLElement>(
         `#searchResults .resultRow[data-tab="${target}"]`,
       );
@@ -124,6 +162,8 @@ async function jumpOnce(
       if (!row) return undefined;
       const start = performance.now();
       row.click();
+      // The address is recorded in a microtask of the tap: it is part of the jump.
+      await Promise.resolve();
       void document.getElementById(id)!.offsetHeight;
       return performance.now() - start;
     },
@@ -135,16 +175,17 @@ async function jumpOnce(
     listId,
   );
   // Replacing the cards leaves the jump's later scroll and open nothing to act on.
-  const floor = await page.evaluate(appendBare, [listId, texts, "div"] as const);
+  const floor = await page.evaluate(switchAndAppendBare, [tab, listId, texts] as const);
   return { app, floor, count: texts.length };
 }
 
 /** A tap on a tab item, until its screen is laid out (the router switches within the tap). */
 async function tabSwitchOnce(page: Page, tab: string): Promise<number> {
-  return page.evaluate((name) => {
+  return page.evaluate(async (name) => {
     const item = document.querySelector<HTMLElement>(`#tabs .tabItem[data-tab="${name}"]`)!;
     const start = performance.now();
     item.click();
+    await Promise.resolve();
     void document.getElementById(`tab-${name}`)!.offsetHeight;
     return performance.now() - start;
   }, tab);
@@ -211,14 +252,14 @@ export async function measureInteractions(
     await pause(searchWiringDelayMs + 200);
     const seen = await observedSlowdown(bench, cpuSlowdown);
 
-    const searchAll = medianOfPairs(await repeat(runs, () => searchOnce(page, allRowsQuery)));
-    const searchItem = medianOfPairs(await repeat(runs, () => searchOnce(page, itemQuery)));
+    const searchAll = spreadOfPairs(await repeat(runs, () => searchOnce(page, allRowsQuery)));
+    const searchItem = spreadOfPairs(await repeat(runs, () => searchOnce(page, itemQuery)));
     const jumps = async (
       tab: "quests" | "hideout",
       query: string,
     ): Promise<PairedFigure | undefined> => {
       const samples = await repeat(runs, (run) => jumpOnce(page, query, tab, run));
-      return samples.length > 0 ? medianOfPairs(samples) : undefined;
+      return samples.length > 0 ? spreadOfPairs(samples) : undefined;
     };
     const jumpQuest = await jumps("quests", itemQuery);
     const jumpHideout = await jumps("hideout", "[HIDEOUT]");

@@ -15,18 +15,27 @@ import {
 import { measureMemory, type MemoryFigures } from "./memory";
 import { serveFolder, type StaticServer } from "../staticServer";
 import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
-import { kB, ms, percent, times } from "./stats";
+import { kB, ms, percent, spread, times, type Spread } from "./stats";
 import { printTable, type Row, type Section } from "./table";
 import { measureViewer, viewerMap, type ViewerFigures } from "./viewer";
 
-const runs = { startup: 9, interactions: 9, viewer: 5, memory: 3 } as const;
+// Enough rounds that the spread means something.
+const runs = { startup: 21, interactions: 15, viewer: 5, memory: 3 } as const;
 
-const startupRatio = 1.3;
-const floorRatio = 1.5;
-const jumpLimitMs = 16;
-const frameLimitMs = 50;
-const p95LimitMs = 20;
-const growthLimit = 10;
+// Every target here is reachable by design; the README says how each floor is made.
+const targets = {
+  /** First paint, app over a bare page with the same field: the app's HTML, styles and text. */
+  paintRatio: 1.2,
+  /** Search, app over appending the same rows as bare elements. */
+  searchRatio: 1.2,
+  /** Jump, app over switching to the screen and showing the same cards bare. */
+  jumpRatio: 1.5,
+  jumpMs: 10,
+  frameMs: 50,
+  p95FrameMs: 20,
+  /** Heap and DOM growth from 10 jumps to 500: what a leak would show. */
+  growthPercent: 5,
+} as const;
 
 function sizes(s: Sizes): string {
   return `${kB(s.raw)} raw, ${kB(s.gzip)} gzip, ${kB(s.brotli)} br`;
@@ -36,82 +45,80 @@ function bytesSection(b: ShippedBytes): Section {
   return [
     "Shipped bytes (exact, from the build; kB = 1000 bytes; node:zlib defaults)",
     [
-      { measure: "page (index.html)", figure: sizes(b.page) },
+      { measure: "page (index.html, styles inline)", figure: sizes(b.page) },
+      { measure: "  of which the inline styles", figure: sizes(b.styles) },
       { measure: "scripts (assets/*.js)", figure: sizes(b.scripts) },
-      { measure: "styles (assets/*.css)", figure: sizes(b.styles) },
-      { measure: "worker scripts (sw.js, workbox)", figure: sizes(b.workerScripts) },
+      { measure: "worker scripts (sw.js)", figure: sizes(b.workerScripts) },
       {
         measure: "all of the above, gzip",
         figure: `${kB(b.all.gzip)} (${b.all.gzip} bytes)`,
         target: `< ${kB(shippedBudgetBytes)}`,
         met: b.all.gzip < shippedBudgetBytes,
       },
-      { measure: "page, scripts, styles without the worker's", figure: sizes(b.firstLoad) },
+      { measure: "page and scripts without the worker's", figure: sizes(b.firstLoad) },
       { measure: `images (${b.imageCount} files), raw`, figure: kB(b.images) },
     ],
   ];
 }
 
-const ratioRow = (
+const atMost = (
   measure: string,
-  app: number,
-  base: number,
+  figure: Spread,
   limit: number,
-  label: string,
+  form: (v: number) => string,
 ): Row => ({
   measure,
-  figure: times(app / base),
-  target: `<= ${times(limit)} ${label}`,
-  met: app / base <= limit,
+  figure: spread(figure, form),
+  target: `<= ${form(limit)}`,
+  met: figure.median <= limit,
 });
 
 function startupSection(s: StartupFigures): Section {
   return [
-    `Start-up at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(s.observedSlowdown)} slower), median of ${s.runs} fresh loads each`,
+    `Start-up at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(s.observedSlowdown)} slower), ${s.runs} fresh loads of each, median (10th-90th percentile)`,
     [
       {
-        measure: "painted (first contentful paint)",
-        figure: `app ${ms(s.app.painted)}, bare ${ms(s.bare.painted)}`,
+        measure: "first paint: the field is shown and takes typing",
+        figure: `app ${spread(s.painted.app, ms)}, bare ${spread(s.painted.bare, ms)}`,
       },
-      ratioRow("painted, app / bare", s.app.painted, s.bare.painted, startupRatio, "bare"),
+      atMost("first paint, app / bare, round by round", s.painted.ratio, targets.paintRatio, times),
       {
-        measure: "field ready (DOMContentLoaded end)",
-        figure: `app ${ms(s.app.ready)}, bare ${ms(s.bare.ready)}`,
+        measure: "DOMContentLoaded end (the guide's script has run)",
+        figure: `app ${spread(s.ready.app, ms)}, bare ${spread(s.ready.bare, ms)}`,
       },
-      ratioRow("field ready, app / bare", s.app.ready, s.bare.ready, startupRatio, "bare"),
     ],
   ];
 }
 
-function pairedRows(measure: string, f: PairedFigure, unit: string): Row[] {
+function pairedRows(measure: string, f: PairedFigure, unit: string, ratio: number): Row[] {
   return [
     {
       measure: `${measure} (${f.count} ${unit})`,
-      figure: `app ${ms(f.app)}, floor ${ms(f.floor)}`,
+      figure: `app ${spread(f.app, ms)}, floor ${spread(f.floor, ms)}`,
     },
-    ratioRow(`${measure}, app / floor`, f.app, f.floor, floorRatio, "floor"),
+    atMost(`${measure}, app / floor`, f.ratio, ratio, times),
   ];
 }
 
 function jumpRows(measure: string, f: PairedFigure | undefined): Row[] {
   if (!f) return [{ measure, figure: "not measured: no such rows in the index" }];
   return [
-    ...pairedRows(measure, f, "cards"),
-    {
-      measure: `${measure}, app`,
-      figure: ms(f.app),
-      target: `< ${ms(jumpLimitMs)}`,
-      met: f.app < jumpLimitMs,
-    },
+    ...pairedRows(measure, f, "cards", targets.jumpRatio),
+    atMost(`${measure}, app`, f.app, targets.jumpMs, ms),
   ];
 }
 
 function interactionSection(i: InteractionFigures): Section {
   return [
-    `Taps and typing at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(i.observedSlowdown)} slower), median of ${i.searchAll.runs} after a warm-up`,
+    `Taps and typing at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(i.observedSlowdown)} slower), ${i.searchAll.runs} runs after a warm-up, median (10th-90th percentile)`,
     [
-      ...pairedRows(`search "${allRowsQuery}", pause end to rows laid out`, i.searchAll, "rows"),
-      ...pairedRows(`search "${itemQuery}"`, i.searchItem, "rows"),
+      ...pairedRows(
+        `search "${allRowsQuery}", pause end to rows laid out`,
+        i.searchAll,
+        "rows",
+        targets.searchRatio,
+      ),
+      ...pairedRows(`search "${itemQuery}"`, i.searchItem, "rows", targets.searchRatio),
       ...jumpRows("jump, quest row to list filled, marked, laid out", i.jumpQuest),
       ...jumpRows("jump, hideout row", i.jumpHideout),
       {
@@ -138,14 +145,14 @@ function viewerSection(v: ViewerFigures): Section {
       {
         measure: "longest frame",
         figure: `${ms(v.max)} (worst gesture ${ms(v.worstMax)})`,
-        target: `<= ${ms(frameLimitMs)}`,
-        met: v.max <= frameLimitMs,
+        target: `<= ${ms(targets.frameMs)}`,
+        met: v.max <= targets.frameMs,
       },
       {
         measure: "95th percentile frame",
         figure: ms(v.p95),
-        target: `< ${ms(p95LimitMs)}`,
-        met: v.p95 < p95LimitMs,
+        target: `< ${ms(targets.p95FrameMs)}`,
+        met: v.p95 < targets.p95FrameMs,
       },
     ],
   ];
@@ -155,15 +162,12 @@ const growth = (from: number, to: number): number => ((to - from) / from) * 100;
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
 
 function memorySection(m: MemoryFigures): Section {
-  const growthRow = (measure: string, from: number, to: number, limit?: number): Row =>
-    limit === undefined
-      ? { measure, figure: percent(growth(from, to)) }
-      : {
-          measure,
-          figure: percent(growth(from, to)),
-          target: `<= +${limit} %`,
-          met: growth(from, to) <= limit,
-        };
+  const growthRow = (measure: string, from: number, to: number, limit?: number): Row => ({
+    measure,
+    figure: percent(growth(from, to)),
+    ...(limit === undefined ? {} : { target: `<= +${limit} %`, met: growth(from, to) <= limit }),
+  });
+  const warm = `${m.warmJumps} to ${m.jumps} jumps`;
   return [
     `Memory after forced GC, no CPU slowdown, median of ${m.runs} runs of ${m.jumps} jumps (search, tap, scroll, open)`,
     [
@@ -171,24 +175,14 @@ function memorySection(m: MemoryFigures): Section {
         measure: `JS heap: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
         figure: `${mb(m.start.heap)}, ${mb(m.warm.heap)}, ${mb(m.end.heap)}`,
       },
-      growthRow(
-        `JS heap growth, start-up to ${m.jumps} jumps`,
-        m.start.heap,
-        m.end.heap,
-        growthLimit,
-      ),
-      growthRow(`JS heap growth, ${m.warmJumps} to ${m.jumps} jumps`, m.warm.heap, m.end.heap),
+      // Start-up has every list empty; the first jumps fill a list and a detail.
+      growthRow(`JS heap growth, start-up to ${m.warmJumps} jumps`, m.start.heap, m.warm.heap),
+      growthRow(`JS heap growth, ${warm}`, m.warm.heap, m.end.heap, targets.growthPercent),
       {
         measure: `DOM nodes: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
         figure: `${m.start.nodes}, ${m.warm.nodes}, ${m.end.nodes}`,
       },
-      growthRow(
-        `DOM nodes growth, start-up to ${m.jumps} jumps`,
-        m.start.nodes,
-        m.end.nodes,
-        growthLimit,
-      ),
-      growthRow(`DOM nodes growth, ${m.warmJumps} to ${m.jumps} jumps`, m.warm.nodes, m.end.nodes),
+      growthRow(`DOM nodes growth, ${warm}`, m.warm.nodes, m.end.nodes, targets.growthPercent),
       {
         measure: `JS event listeners: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
         figure: `${m.start.listeners}, ${m.warm.listeners}, ${m.end.listeners}`,

@@ -1,10 +1,10 @@
 // Start-up at the CPU slowdown: the app against a bare page with the same
-// title and field, served the same way, each loaded fresh.
+// title and field, served the same way, each loaded fresh, in rotated order.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
 import { cpuSlowdown, observedSlowdown, openPage } from "./browser";
-import { median } from "./stats";
+import { spreadOf, type Spread } from "./stats";
 
 const barePageName = "bare.html";
 
@@ -28,7 +28,7 @@ export function writeBarePage(root: string): void {
 }
 
 interface LoadTimes {
-  /** First contentful paint. */
+  /** First contentful paint: the field is there to type into. */
   readonly painted: number;
   /** DOMContentLoaded done: the page parsed and the main script run. */
   readonly ready: number;
@@ -54,8 +54,8 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
 
 export interface StartupFigures {
   readonly runs: number;
-  readonly app: LoadTimes;
-  readonly bare: LoadTimes;
+  readonly painted: { readonly app: Spread; readonly bare: Spread; readonly ratio: Spread };
+  readonly ready: { readonly app: Spread; readonly bare: Spread };
   readonly observedSlowdown: number;
 }
 
@@ -66,18 +66,32 @@ export async function measureStartup(
 ): Promise<StartupFigures> {
   const app: LoadTimes[] = [];
   const bare: LoadTimes[] = [];
-  // Alternating, so a drift of the machine touches both alike.
+  // Each round loads both pages, which goes first alternating, so neither always
+  // meets a warmer machine or a fuller disk cache.
   for (let run = 0; run < runs; run++) {
-    app.push(await loadOnce(browser, baseURL));
-    bare.push(await loadOnce(browser, baseURL + barePageName));
+    const loads = [
+      async () => app.push(await loadOnce(browser, baseURL)),
+      async () => bare.push(await loadOnce(browser, baseURL + barePageName)),
+    ];
+    if (run % 2 === 1) loads.reverse();
+    for (const load of loads) await load();
   }
   const check = await openPage(browser, cpuSlowdown);
   await check.page.goto(baseURL);
   const seen = await observedSlowdown(check, cpuSlowdown);
   await check.close();
-  const medianOf = (loads: LoadTimes[]): LoadTimes => ({
-    painted: median(loads.map((l) => l.painted)),
-    ready: median(loads.map((l) => l.ready)),
-  });
-  return { runs, app: medianOf(app), bare: medianOf(bare), observedSlowdown: seen };
+  return {
+    runs,
+    painted: {
+      app: spreadOf(app.map((l) => l.painted)),
+      bare: spreadOf(bare.map((l) => l.painted)),
+      // Round by round, so a slow round slows both sides of its own ratio.
+      ratio: spreadOf(app.map((l, i) => l.painted / bare[i]!.painted)),
+    },
+    ready: {
+      app: spreadOf(app.map((l) => l.ready)),
+      bare: spreadOf(bare.map((l) => l.ready)),
+    },
+    observedSlowdown: seen,
+  };
 }
