@@ -7,6 +7,7 @@ import { browsingScreens } from "./screens/browsing";
 import { buildChoiceCard } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";
 import { startShell } from "./screens/shell";
+import { guardStrayTaps } from "./screens/strayTaps";
 import { searchWiringDelayMs } from "./timings";
 
 const searchAllArray = buildSearchIndex();
@@ -19,5 +20,6 @@ for (const screen of browsingScreens) {
   screen.build?.();
 }
 startShell();
+guardStrayTaps();
 // Caching the maps must never compete with the first screen.
 if (import.meta.env.PROD) whenSettled(registerWorker);

@@ -65,6 +65,9 @@ export function buildSearchIndex(
   return index;
 }
 
+/** Longer than any value, so a query cut to this length finds what the whole one would: nothing. */
+export const longestQuery = 200;
+
 /**
  * Entries whose value holds `query` as a literal run of characters, letters
  * compared without case, in index order. Every character stands for itself.

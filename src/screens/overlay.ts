@@ -1,38 +1,67 @@
 // The quest detail and the map viewer take their screen's place the same way:
-// they hide the screen's choice card and list while open and give them back unchanged.
+// they hide the screen's choice card and list while open and give them back
+// unchanged. Opening one also adds a history entry, so Back (the browser's,
+// a phone's) closes it before it changes tab; closing it otherwise steps back
+// over that entry, so Back never reopens anything.
+
+import { currentEntry, onTraverse, pushEntry, stepBack } from "./history";
 
 export interface Overlay {
-  /** Hidden while closed. */
+  /** Hidden while closed; its id marks its history entry. */
   readonly element: HTMLElement;
   /** What the overlay stands in for while it is open. */
   readonly covers: () => readonly HTMLElement[];
   readonly closeMark: HTMLElement;
 }
 
+const wired: { readonly overlay: Overlay; readonly close: () => void }[] = [];
+
 export function isOpen(overlay: Overlay): boolean {
   return !overlay.element.hidden;
 }
+
+const onCurrentScreen = (overlay: Overlay): boolean =>
+  overlay.element.closest<HTMLElement>(".screen")?.hidden === false;
 
 export function showOverlay(overlay: Overlay): void {
   for (const part of overlay.covers()) part.hidden = true;
   overlay.element.hidden = false;
   overlay.closeMark.focus({ preventScroll: true });
+  // Opened on a screen not shown (a jump's late opening), it gets no entry: a Back
+  // there must change what the user sees.
+  if (onCurrentScreen(overlay)) pushEntry(location.hash, overlay.element.id);
 }
 
 /** Gives the screen back; focus that was in the overlay goes to `opener`, if it is still shown. */
 export function hideOverlay(overlay: Overlay, opener?: Element | null): void {
+  const wasOpen = isOpen(overlay);
   const focusWasInside = overlay.element.contains(document.activeElement);
   for (const part of overlay.covers()) part.hidden = false;
   overlay.element.hidden = true;
   if (focusWasInside && opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
   }
+  // Closed by its mark or Escape while its entry is current: leave history as Back would.
+  if (wasOpen && currentEntry().overlay === overlay.element.id) stepBack();
 }
 
-/** The close mark and Escape close the overlay. */
+/** The close mark closes the overlay; Escape and Back close whichever is open. */
 export function wireOverlay(overlay: Overlay, close: () => void): void {
+  if (wired.length === 0) {
+    document.addEventListener("keydown", (event) => {
+      if (event.key !== "Escape") return;
+      for (const each of wired) {
+        if (isOpen(each.overlay) && onCurrentScreen(each.overlay)) each.close();
+      }
+    });
+    // Back from an overlay's entry closes it; arriving at one reopens nothing.
+    onTraverse((left, _arrived, back) => {
+      if (!back) return;
+      for (const each of wired) {
+        if (each.overlay.element.id === left.overlay && isOpen(each.overlay)) each.close();
+      }
+    });
+  }
+  wired.push({ overlay, close });
   overlay.closeMark.addEventListener("click", close);
-  overlay.element.addEventListener("keydown", (event) => {
-    if (event.key === "Escape") close();
-  });
 }

@@ -1,6 +1,6 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
-import { matchingEntries, type SearchEntry } from "../content/searchIndex";
+import { longestQuery, matchingEntries, type SearchEntry } from "../content/searchIndex";
 import { byId, onActivate, prefersReducedMotion } from "../dom";
 import { launchStoreReview } from "../platform/reviewLauncher";
 import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
@@ -36,11 +36,9 @@ export function wireSearch(index: readonly SearchEntry[]): void {
     pause = setTimeout(() => search(index, input.value), typingPauseMs);
   };
   input.addEventListener("keyup", () => results().replaceChildren());
-  input.addEventListener("input", (event) => {
-    // Text in composition is not final yet; its end counts as the change.
-    if (!(event as InputEvent).isComposing) restartPause();
-  });
-  input.addEventListener("compositionend", restartPause);
+  // Every change counts, also while a phone keyboard composes a word: most
+  // Android keyboards compose every word, and waiting for its end finds nothing.
+  input.addEventListener("input", restartPause);
 }
 
 /** A card the jump looked up, if it is still on its screen. */
@@ -85,6 +83,8 @@ export function launchreview(): void {
 }
 
 export function buildSearch(): void {
+  // A huge paste would stall the page laying the field out.
+  field().maxLength = longestQuery;
   onActivate(results(), ".resultRow", goToSearched);
   byId("reviewButton").addEventListener("click", launchreview);
 }

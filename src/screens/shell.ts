@@ -1,6 +1,7 @@
 // The frame of the app: the title bar, the tab bar and the hash router. The tabs
 // are the tab bar's items in the static layout; each item names its screen.
 import { byId } from "../dom";
+import { onTraverse, pushEntry, replaceRoute } from "./history";
 
 const routePrefix = "#/tab/";
 
@@ -44,12 +45,7 @@ export function navigate(route: string): void {
   const tab = tabOfRoute(route);
   if (!tab) return;
   setView(tab);
-  // Recorded once the caller has built the screen: Chromium lays the page out on any
-  // change of address, and doing it before the screen is filled lays it out twice.
-  // A microtask still runs before any Back or Forward can be handled.
-  queueMicrotask(() => {
-    if (location.hash !== route) history.pushState(null, "", route);
-  });
+  if (location.hash !== route) pushEntry(route);
 }
 
 /** Back, forward, or an address typed by hand. */
@@ -57,14 +53,14 @@ function onAddressChange(): void {
   const tab = tabOfRoute(location.hash);
   // An address that names no tab keeps the current one.
   if (tab) setView(tab);
-  else history.replaceState(null, "", routeOf(currentTab()));
+  else replaceRoute(routeOf(currentTab()));
 }
 
 /** Every start shows Search, whatever address the page was opened with. */
 export function startShell(): void {
-  history.replaceState(null, "", routeOf("search"));
+  replaceRoute(routeOf("search"));
   setView("search");
-  window.addEventListener("popstate", onAddressChange);
+  onTraverse(onAddressChange);
   window.addEventListener("hashchange", onAddressChange);
   // Tab items are links to their routes; they take the same road as the app's own navigation.
   byId("tabs").addEventListener("click", (event) => {

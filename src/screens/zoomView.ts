@@ -24,7 +24,7 @@ export const doubleTapScale = 2.5;
 export const homeView: View = { x: 0, y: 0, scale: minScale };
 
 /** How far apart two taps may land and still be a double tap. */
-const doubleTapSlopPx = 30;
+export const doubleTapSlopPx = 30;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));

@@ -8,8 +8,14 @@ import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
 import { expect, test } from "./app";
-import { maxScale } from "../../src/screens/zoomView";
-import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
+import { doubleTapSlopPx, maxScale } from "../../src/screens/zoomView";
+import {
+  doubleTapMs,
+  openAfterMs,
+  scrollAfterMs,
+  searchWiringDelayMs,
+  typingPauseMs,
+} from "../../src/timings";
 
 const defaultSeed = 20261201;
 const defaultSteps = 3000;
@@ -104,7 +110,7 @@ interface Shot {
   readonly closeModal: Hit | null;
   readonly canBack: boolean;
   readonly canForward: boolean;
-  /** What the clicks since the last look landed on. */
+  /** What the clicks since the last look landed on, once past the app's stray-tap guard. */
   readonly clicks: string[];
   /** Key releases in and changes of the search field, counted from the start. */
   readonly keyups: number;
@@ -155,6 +161,7 @@ async function inspect({
   for (let frames = 0; frames < 3 && focusHidden(); frames++) await frame();
   const seen = window as unknown as {
     clicksSeen: string[];
+    clicksArrived: { x: number; y: number; time: number }[];
     fieldEvents: { keyups: number; inputs: number };
   };
   const must = (selector: string) => {
@@ -428,7 +435,17 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
   await page.evaluate(() => {
     const seen: string[] = [];
     const field = { keyups: 0, inputs: 0 };
-    Object.assign(window, { clicksSeen: seen, fieldEvents: field });
+    const arrived: { x: number; y: number; time: number }[] = [];
+    Object.assign(window, { clicksSeen: seen, clicksArrived: arrived, fieldEvents: field });
+    // On the window, ahead of the app's own guard on the document.
+    window.addEventListener(
+      "click",
+      (event) => {
+        if (event.detail > 0)
+          arrived.push({ x: event.clientX, y: event.clientY, time: event.timeStamp });
+      },
+      { capture: true },
+    );
     const onField = (event: Event) => event.target === document.querySelector("#searchAll");
     document.addEventListener("keyup", (e) => void (onField(e) && field.keyups++), true);
     document.addEventListener("input", (e) => void (onField(e) && field.inputs++), true);
@@ -455,6 +472,10 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
   // The text whose matches the rows show, if any; the pause reads the field when it ends.
   let rowsQuery: string | undefined;
   let jumpTo: { tab: string; choice: string; card: string } | undefined;
+  // The last tap that changed what is shown: a tap on its spot within a double-tap
+  // interval is swallowed by the app.
+  let screenTap: { x: number; y: number; time: number } | undefined;
+  const shown = (s: Shot) => `${s.tab} ${s.detailName !== null} ${s.viewerOpen}`;
 
   let shot = await page.evaluate(inspect, { afterJump: false, maxScale });
   let step = 0;
@@ -603,7 +624,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       add("openViewer", 12, async () => {
         await tap(image);
         // Gestures work once their code is in, which must not depend on how fast that is.
-        await page.locator("#imageModal[data-gestures]").waitFor({ state: "attached" });
+        if (await page.locator("#imageModal").isVisible()) {
+          await page.locator("#imageModal[data-gestures]").waitFor({ state: "attached" });
+        }
         return "open viewer";
       });
     }
@@ -688,11 +711,42 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     const kind: Kind = text.startsWith("disabled ") ? "disabledChoice" : action.kind;
     counts[kind]++;
     log.push(`${step}: ${text}`);
-    const jumped = kind === "jump";
+    // Every click of the step as it arrived, and which of them the app must swallow.
+    const arrived = await page.evaluate(() =>
+      (
+        window as unknown as { clicksArrived: { x: number; y: number; time: number }[] }
+      ).clicksArrived.splice(0),
+    );
+    const passed: typeof arrived = [];
+    let swallowed = 0;
+    for (const click of arrived) {
+      const stray =
+        screenTap !== undefined &&
+        click.time - screenTap.time <= doubleTapMs &&
+        Math.hypot(click.x - screenTap.x, click.y - screenTap.y) <= doubleTapSlopPx;
+      if (stray) {
+        swallowed++;
+        screenTap = undefined;
+      } else passed.push(click);
+    }
+    // A swallowed tap did nothing: it is checked as such, not as its kind.
+    const tapSwallowed = clickOf[kind] !== undefined && swallowed > 0 && passed.length === 0;
+    const jumped = kind === "jump" && !tapSwallowed;
     shot = await page.evaluate(inspect, { afterJump: jumped, maxScale });
     const found = [...shot.problems, ...problems.splice(0)];
+    if (shot.clicks.length !== passed.length) {
+      found.push(
+        `${arrived.length} clicks arrived, ${passed.length} should have passed the stray-tap guard, ` +
+          `${shot.clicks.length} did`,
+      );
+    }
+    if (tapSwallowed && JSON.stringify(shot.screens) !== JSON.stringify(before.screens)) {
+      found.push("a swallowed tap changed the screens");
+    }
+    const lastPassed = passed.at(-1);
+    if (lastPassed) screenTap = shown(shot) === shown(before) ? undefined : lastPassed;
     // A tap that never became a click on its target would test nothing.
-    const target = clickOf[kind];
+    const target = tapSwallowed ? undefined : clickOf[kind];
     if (target && !(shot.clicks.length === 1 && target.test(shot.clicks[0]!))) {
       found.push(
         `the tap was no click on its target (clicks: ${shot.clicks.join(", ") || "none"})`,
@@ -716,8 +770,22 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
         }
       }
     }
+    // Tabs only switch; Back and Forward may also close the overlay whose entry they leave,
+    // and then stay on its tab; nothing ever opens.
+    const overlayClosed =
+      (before.detailName !== null && shot.detailName === null) ||
+      (before.viewerOpen && !shot.viewerOpen);
+    const overlayOpened =
+      (before.detailName === null && shot.detailName !== null) ||
+      (!before.viewerOpen && shot.viewerOpen);
     if (["tab", "back", "forward"].includes(kind)) {
+      if (overlayOpened) found.push(`${kind} opened an overlay`);
+      const closedHere = kind !== "tab" && overlayClosed;
+      if (closedHere && shot.tab !== before.tab) {
+        found.push(`${kind} closed an overlay and moved from ${before.tab} to ${shot.tab}`);
+      }
       for (const name of screenNames) {
+        if (closedHere && name === before.tab) continue;
         if (shot.screens[name] !== before.screens[name]) {
           found.push(
             `${kind} changed the ${name} screen: ${before.screens[name]} -> ${shot.screens[name]}`,
@@ -744,7 +812,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       rowsQuery = undefined;
     }
     // Any list rebuild (a trader tap, even the same trader) drops the card a jump waits on.
-    if (kind === "choice" && before.tab === "quests") pendingQuest = undefined;
+    if (kind === "choice" && before.tab === "quests" && !tapSwallowed) pendingQuest = undefined;
     if (kind === "clock") {
       if (pendingQuest && elapsed >= pendingQuest.due) {
         if (shot.detailName !== pendingQuest.name) {
@@ -788,7 +856,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     if (JSON.stringify(shot.mapSources) !== JSON.stringify(map?.image ? [map.image] : [])) {
       found.push(`map ${shot.mapSources} for ${map?.name ?? "no map"}`);
     }
-    if (kind === "openViewer" && shot.view !== "0.00,0.00,1.0000") {
+    if (kind === "openViewer" && !tapSwallowed && shot.view !== "0.00,0.00,1.0000") {
       found.push(`the viewer opened at ${shot.view}, not at home`);
     }
 

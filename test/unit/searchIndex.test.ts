@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { LevelTable, QuestTable } from "../../src/content/records";
-import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
+import { buildSearchIndex, longestQuery, matchingEntries } from "../../src/content/searchIndex";
 import { queryCounts } from "../searchQueries";
 
 const searchAllArray = buildSearchIndex();
@@ -77,6 +77,11 @@ describe("the shipped index", () => {
     expect(ids.has("Ballast Room")).toBe(false);
     expect(ids.has("Greenhouse")).toBe(false);
     expect(ids.has("Quartermaster Store")).toBe(true);
+  });
+
+  test("no value is as long as the longest query the field takes, so the cap changes no result", () => {
+    const longest = Math.max(...searchAllArray.map((e) => e.value.length));
+    expect(longest).toBeLessThan(longestQuery);
   });
 
   test("Morrow's apostrophe and question-mark ids are carried unchanged", () => {

@@ -1,0 +1,63 @@
+// The app's history entries: each is a tab's route, and may name an overlay
+// opened on that tab (so that Back closes the overlay first). Entries are written
+// once the caller has built its screen: Chromium lays the page out on any change
+// of address, and doing it before the screen is filled lays it out twice. A
+// microtask still runs before any Back or Forward can be handled.
+
+export interface Entry {
+  /** Its place in the app's history, to tell Back from Forward. */
+  readonly index: number;
+  /** The id of the overlay opened on this entry's tab. */
+  readonly overlay?: string;
+}
+
+function entryOf(state: unknown): Entry | undefined {
+  if (typeof state !== "object" || state === null || !("index" in state)) return undefined;
+  const { index, overlay } = state as { index: unknown; overlay?: unknown };
+  if (typeof index !== "number") return undefined;
+  return typeof overlay === "string" ? { index, overlay } : { index };
+}
+
+// The entry last written or arrived at: on Back, the one being left.
+let current: Entry = { index: 0 };
+
+export function currentEntry(): Entry {
+  return current;
+}
+
+/** Adds an entry for `route` (and an overlay), unless the current one is just that. */
+export function pushEntry(route: string, overlay?: string): void {
+  queueMicrotask(() => {
+    if (location.hash === route && current.overlay === overlay) return;
+    const entry: Entry =
+      overlay === undefined ? { index: current.index + 1 } : { index: current.index + 1, overlay };
+    history.pushState(entry, "", route);
+    current = entry;
+  });
+}
+
+/** Steps back over the current entry, as Back would, its overlay already closed. */
+export function stepBack(): void {
+  // Its entry is the route's own, written before the overlay's: plain.
+  current = { index: current.index - 1 };
+  history.back();
+}
+
+/** Puts `route` in the address without a new entry. */
+export function replaceRoute(route: string): void {
+  current = { index: current.index };
+  history.replaceState(current, "", route);
+}
+
+/**
+ * Back, Forward, or an address typed by hand: told the entry left, the one
+ * arrived at, and whether that was a step back.
+ */
+export function onTraverse(listener: (left: Entry, arrived: Entry, back: boolean) => void): void {
+  window.addEventListener("popstate", (event) => {
+    const left = current;
+    // An address typed by hand makes an entry of its own, after the one left.
+    current = entryOf(event.state) ?? { index: left.index + 1 };
+    listener(left, current, current.index < left.index);
+  });
+}

@@ -1,0 +1,43 @@
+// A quick second tap of a double tap must not act on the screen that the first
+// tap brought up under the finger: after a tap that changed what is shown (a
+// jump, a tab, an overlay opened or closed), a tap at the same spot within a
+// double-tap interval is swallowed.
+import { isDoubleTap, type Tap } from "./zoomView";
+
+/** What a tap can change: the current tab and which overlays are open. */
+function shownNow(): string {
+  const tab = document.querySelector('#tabs [aria-current="page"]')?.getAttribute("data-tab");
+  const overlays = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')];
+  return [tab, ...overlays.map((overlay) => overlay.hidden)].join();
+}
+
+const tapOf = (event: MouseEvent): Tap => ({
+  time: event.timeStamp,
+  at: [event.clientX, event.clientY],
+});
+
+export function guardStrayTaps(): void {
+  let changedBy: Tap | undefined;
+  let before = "";
+  // Seen first, before any handler of the app.
+  document.addEventListener(
+    "click",
+    (event) => {
+      // A key's click (detail 0) is no tap.
+      if (event.detail === 0) return;
+      if (changedBy && isDoubleTap(changedBy, tapOf(event))) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        changedBy = undefined;
+        return;
+      }
+      before = shownNow();
+    },
+    { capture: true },
+  );
+  // Seen last, after every handler has run.
+  window.addEventListener("click", (event) => {
+    if (event.detail === 0) return;
+    changedBy = shownNow() === before ? undefined : tapOf(event);
+  });
+}
