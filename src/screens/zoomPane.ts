@@ -8,6 +8,7 @@ import {
   doubleTapView,
   homeView,
   isDoubleTap,
+  keyView,
   pinchView,
   wheelFactor,
   zoomAbout,
@@ -126,6 +127,15 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
       pinch: { modifierKey: null, pinchOnWheel: true },
     },
   );
+
+  viewport.addEventListener("keydown", (event) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const size = { width: viewport.clientWidth, height: viewport.clientHeight };
+    const next = keyView(view, event.key, size);
+    if (!next) return;
+    event.preventDefault();
+    show(next);
+  });
 
   // A native image drag would steal the mouse from the pan.
   content.addEventListener("dragstart", (event) => event.preventDefault());

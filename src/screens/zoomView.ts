@@ -98,3 +98,37 @@ export function isDoubleTap(previous: Tap | undefined, tap: Tap): boolean {
     Math.hypot(tap.at[0] - previous.at[0], tap.at[1] - previous.at[1]) <= doubleTapSlopPx
   );
 }
+
+/** How much one key press zooms, and how far (a share of the viewport) one arrow pans. */
+const keyZoomFactor = 1.5;
+const keyPanShare = 0.1;
+
+/**
+ * The view after a key: + or = zooms in and - out about the viewport's centre,
+ * 0 goes back to 1x, the arrows move the view that way. Other keys give nothing.
+ */
+export function keyView(view: View, key: string, viewport: Size): View | undefined {
+  const centre: Point = [viewport.width / 2, viewport.height / 2];
+  const panX = viewport.width * keyPanShare;
+  const panY = viewport.height * keyPanShare;
+  switch (key) {
+    case "+":
+    case "=":
+      return zoomAbout(view, centre, clampScale(view.scale * keyZoomFactor));
+    case "-":
+      return zoomAbout(view, centre, clampScale(view.scale / keyZoomFactor));
+    case "0":
+      return homeView;
+    // The view moves towards the arrow, so the content moves the other way.
+    case "ArrowLeft":
+      return { ...view, x: view.x + panX };
+    case "ArrowRight":
+      return { ...view, x: view.x - panX };
+    case "ArrowUp":
+      return { ...view, y: view.y + panY };
+    case "ArrowDown":
+      return { ...view, y: view.y - panY };
+    default:
+      return undefined;
+  }
+}

@@ -257,16 +257,19 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
         style("#closeModal").fontWeight,
         style("#closeModal").color,
       ],
-      closeAtLeft: close.left - viewer.left < 20,
+      // At the corner of the map itself, wherever its proportions leave it.
+      closeAtImageCorner: close.left >= image.left && close.left - image.left < 20,
       closeRaised: close.top < image.top && close.bottom > image.top,
       closeOnTop: hit?.id === "closeModal",
       closeTarget: close.width >= 44 && close.height >= 44,
-      imageBox: [
-        image.left - viewer.left,
-        image.width - viewer.width,
-        image.height / viewer.height,
-      ],
-      imageFit: style("#imgTagModal").objectFit,
+      // Its own proportions, as large as the full width and 55 % of the height allow.
+      imageRatio:
+        image.height / image.width -
+        (document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalHeight /
+          document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalWidth),
+      imageFits: image.width <= viewer.width + 0.5 && image.height <= 0.55 * viewer.height + 0.5,
+      imageFills: Math.max(image.width / viewer.width, image.height / (0.55 * viewer.height)),
+      imageCentred: image.left - viewer.left - (viewer.right - image.right),
       captionBelow: text.top >= image.bottom,
       captionBox: [
         text.width - Math.min(0.8 * viewer.width, 700),
@@ -289,12 +292,14 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
     scrolls: false,
     contentTop: 100,
     closeLook: ["40px", "700", "rgb(241, 241, 241)"],
-    closeAtLeft: true,
+    closeAtImageCorner: true,
     closeRaised: true,
     closeOnTop: true,
     closeTarget: true,
-    imageBox: [0, 0, expect.closeTo(0.55, 3)],
-    imageFit: "contain",
+    imageRatio: expect.closeTo(0, 2),
+    imageFits: true,
+    imageFills: expect.closeTo(1, 2),
+    imageCentred: expect.closeTo(0, 0),
     captionBelow: true,
     captionBox: [expect.closeTo(0, 1), 150, expect.closeTo(0, 1)],
     captionText: ["10px", "10px", "rgb(204, 204, 204)", "center"],

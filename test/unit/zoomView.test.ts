@@ -6,6 +6,7 @@ import {
   doubleTapView,
   homeView,
   isDoubleTap,
+  keyView,
   maxScale,
   minScale,
   pinchView,
@@ -143,5 +144,31 @@ describe("wheel and double tap", () => {
 
   test("a first tap is no double tap", () => {
     expect(isDoubleTap(undefined, { time: 0, at: [0, 0] })).toBe(false);
+  });
+});
+
+describe("keys", () => {
+  const zoomed: View = { x: -100, y: -200, scale: 2 };
+  // A 400 x 800 viewport: its centre is [200, 400], an arrow moves a tenth of it.
+  test.each<[string, View, string, View | undefined]>([
+    ["+ zooms in about the centre", homeView, "+", { x: -100, y: -200, scale: 1.5 }],
+    ["= is + without shift", homeView, "=", { x: -100, y: -200, scale: 1.5 }],
+    ["- zooms out about the centre", { x: -100, y: -200, scale: 1.5 }, "-", homeView],
+    ["- stops at 1x", homeView, "-", homeView],
+    [
+      "+ stops at 25x",
+      { x: -1000, y: -1000, scale: 20 },
+      "+",
+      { x: -1300, y: -1350, scale: maxScale },
+    ],
+    ["0 goes home", zoomed, "0", homeView],
+    ["the right arrow shows more to the right", zoomed, "ArrowRight", { ...zoomed, x: -140 }],
+    ["the left arrow", zoomed, "ArrowLeft", { ...zoomed, x: -60 }],
+    ["the up arrow", zoomed, "ArrowUp", { ...zoomed, y: -120 }],
+    ["the down arrow", zoomed, "ArrowDown", { ...zoomed, y: -280 }],
+    ["any other key does nothing", zoomed, "a", undefined],
+    ["nor does Escape (it closes the viewer)", zoomed, "Escape", undefined],
+  ])("%s", (_, view, key, expected) => {
+    expect(keyView(view, key, viewport)).toEqual(expected);
   });
 });

@@ -1,0 +1,135 @@
+// Back and Escape close what is open before anything else, and leave history
+// as if Back had been used.
+import type { Page } from "@playwright/test";
+import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
+import { choiceButton, expect, test } from "./app";
+
+const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
+const title = (page: Page) => page.locator("#title");
+const detail = (page: Page) => page.locator("#specificQuests");
+const viewer = (page: Page) => page.locator("#imageModal");
+
+/** Back, as the browser's button or a phone's system Back gives it. */
+async function back(page: Page) {
+  await page.goBack({ waitUntil: "commit" });
+}
+
+// Each way an overlay comes to be open on its tab, reached from Search.
+const openings: readonly (readonly [string, string, (page: Page) => Promise<void>])[] = [
+  [
+    "a quest detail opened by a tap",
+    "Quests",
+    async (page) => {
+      await tab(page, "quests").tap();
+      await choiceButton(page, "questtraders", "Ulrik").tap();
+      await page.locator(".questCard").nth(3).tap();
+      await expect(detail(page)).toBeVisible();
+    },
+  ],
+  [
+    "a quest detail opened by the jump",
+    "Quests",
+    async (page) => {
+      await page.clock.runFor(searchWiringDelayMs);
+      await page.locator("#searchAll").fill("Corvin");
+      await page.clock.runFor(typingPauseMs);
+      await page.locator(".resultRow").first().tap();
+      await page.clock.runFor(openAfterMs);
+      await expect(detail(page)).toBeVisible();
+    },
+  ],
+  [
+    "the map viewer",
+    "Maps",
+    async (page) => {
+      await tab(page, "maps").tap();
+      await choiceButton(page, "mapchoice", "Halvard").tap();
+      await page.locator(".mapImage").tap();
+      await expect(viewer(page)).toBeVisible();
+    },
+  ],
+];
+
+for (const [name, screen, open] of openings) {
+  test(`Back closes ${name} and stays on its tab; the next Back leaves the tab`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await open(page);
+    await back(page);
+    await expect(detail(page)).toBeHidden();
+    await expect(viewer(page)).toBeHidden();
+    await expect(title(page)).toHaveText(screen);
+    await back(page);
+    await expect(title(page)).toHaveText("Search");
+  });
+
+  test(`closing ${name} by its mark leaves history as Back would`, async ({ openApp }) => {
+    const page = await openApp();
+    await open(page);
+    await page.locator(screen === "Maps" ? "#closeModal" : "#closeQuest").tap();
+    await expect(title(page)).toHaveText(screen);
+    // One Back leaves the tab: the overlay's entry went with the overlay, nothing reopens.
+    await back(page);
+    await expect(title(page)).toHaveText("Search");
+    await page.goForward({ waitUntil: "commit" });
+    await expect(title(page)).toHaveText(screen);
+    await expect(detail(page)).toBeHidden();
+    await expect(viewer(page)).toBeHidden();
+  });
+}
+
+test("an overlay left open across a tab switch is there on Back, and the next Back closes it", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openings[0]![2](page);
+  await tab(page, "hideout").tap();
+  await back(page);
+  await expect(title(page)).toHaveText("Quests");
+  await expect(detail(page)).toBeVisible();
+  await back(page);
+  await expect(title(page)).toHaveText("Quests");
+  await expect(detail(page)).toBeHidden();
+});
+
+for (const [from, focus] of [
+  ["the tab bar", '.tabItem[data-tab="quests"]'],
+  ["the title bar", "#title"],
+  ["the detail's text", "#fillSpecificQuest .anObjective"],
+] as const) {
+  test(`Escape closes the detail with focus on ${from}, and focus goes to its card`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await openings[0]![2](page);
+    await page.locator(focus).first().evaluate((element: HTMLElement) => {
+      element.tabIndex = element.tabIndex < 0 ? -1 : element.tabIndex;
+      element.focus();
+    });
+    await page.keyboard.press("Escape");
+    await expect(detail(page)).toBeHidden();
+    await expect(title(page)).toHaveText("Quests");
+    await back(page);
+    await expect(title(page)).toHaveText("Search");
+  });
+}
+
+test("after a detail opened by the jump is closed, focus is on its quest card", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openings[1]![2](page);
+  await expect(page.locator("#closeQuest")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".questCard").first()).toBeFocused();
+});
+
+test("Escape on another tab leaves that tab's overlays alone", async ({ openApp }) => {
+  const page = await openApp();
+  await openings[2]![2](page);
+  await tab(page, "search").tap();
+  await page.keyboard.press("Escape");
+  await tab(page, "maps").tap();
+  await expect(viewer(page)).toBeVisible();
+});
