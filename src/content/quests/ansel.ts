@@ -86,7 +86,7 @@ export const questsAnsel: QuestTable = [
   [
     "Silent Shafts",
     "NONE",
-    "Feathers x 12",
+    "Feather x 12",
     "Hand over the feathers so Ansel can fletch arrows for quiet hunting",
   ],
   [

@@ -54,13 +54,13 @@ export const questsDravek: QuestTable = [
   [
     "Powder and Brass",
     "Quarrow",
-    "Black Powder Tin x 2,Brass Casings x 20",
+    "Black Powder Tin x 2,Brass Casing x 20",
     "Get into the Powder Magazine at Quarrow,Search the shelves for sealed powder tins,Pick up spent brass along the firing line by the Slag Heaps,Hand over the powder and the brass to Dravek",
   ],
   [
     "Hand-Loaded",
     "NONE",
-    "Saltpeter x 4,Sulfur Pouch x 2",
+    "Saltpetre x 4,Sulphur Pouch x 2",
     "Gather saltpeter and sulfur for the powder press,Hand over the chemicals to Dravek,Wait while Dravek loads the first box of rounds",
   ],
   [
@@ -132,7 +132,7 @@ export const questsDravek: QuestTable = [
   [
     "Long Shot from the Salt Flats",
     "Dunmere",
-    "Rifle Rounds (7.62) x 30",
+    "Rifle Round (7.62) x 30",
     "Hand over the rifle rounds for the marksman pouch,Take the firing position on the Salt Flats,Eliminate the guards on the Dune Fort walls from range",
   ],
   [

@@ -10,13 +10,13 @@ export const questsGaspard: QuestTable = [
   [
     "Ink and Candlelight",
     "NONE",
-    "Fountain Pen x 1,Candles x 4",
+    "Fountain Pen x 1,Candle x 4",
     "Hand over 1 Fountain Pen to Gaspard,Hand over 4 Candles to Gaspard",
   ],
   [
     "Short Rations",
     "NONE",
-    "Tinned Beans x 6,Rye Crackers x 4",
+    "Bean Tin x 6,Rye Cracker x 4",
     "Hand over 6 Tinned Beans to Gaspard,Hand over 4 Rye Crackers to Gaspard",
   ],
   [
@@ -144,19 +144,19 @@ export const questsGaspard: QuestTable = [
   [
     "Under Lock and Key",
     "NONE",
-    "Sheet Metal x 2,Hinges x 4,Padlock x 1",
+    "Sheet Metal x 2,Hinge x 4,Padlock x 1",
     "Hand over 2 Sheet Metal to Gaspard,Hand over 4 Hinges to Gaspard,Hand over 1 Padlock to Gaspard",
   ],
   [
     "Tea and Coffee Ration",
     "NONE",
-    "Coffee Tin x 2,Tea Bricks x 3",
+    "Coffee Tin x 3,Tea Brick x 6",
     "Hand over 2 Coffee Tins to Gaspard,Hand over 3 Tea Bricks to Gaspard",
   ],
   [
     "Morale Provisions",
     "NONE",
-    "Dried Apples x 4,Honey Jar x 2",
+    "Dried Apple x 4,Honey Jar x 2",
     "Hand over 4 Dried Apples and 2 Honey Jars to Gaspard,Enter the morale ration in the canteen book",
   ],
   [
@@ -186,7 +186,7 @@ export const questsGaspard: QuestTable = [
   [
     "Match Allowance",
     "NONE",
-    "Matches x 5",
+    "Matchbox x 5",
     "Hand over 5 boxes of Matches to Gaspard and initial the issue slip for each",
   ],
   [

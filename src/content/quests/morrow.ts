@@ -121,7 +121,7 @@ export const questsMorrow: QuestTable = [
   [
     "Grease the Wheels",
     "NONE",
-    "Coffee Tin x 2,Tea Bricks x 3",
+    "Coffee Tin x 4,Tea Brick x 2",
     "Hand over the coffee for the yardmaster to Morrow,Hand over the tea for the signal crew to Morrow",
   ],
   [

@@ -36,7 +36,7 @@ export const questsSolenne: QuestTable = [
   [
     "Iodine for the Stilt Village",
     "Bellmarsh",
-    "Iodine Tablets x 6",
+    "Iodine Tablet x 6",
     "Meet the village nurse at the Boathouse,Hand over the iodine tablets to her,Show the families how to treat their drinking water",
   ],
   [

@@ -47,13 +47,13 @@ export const questsTobiah: QuestTable = [
   [
     "A Quiet Room",
     "NONE",
-    "Sheet Metal x 3,Copper Wire x 6,Wood Screws x 20",
+    "Sheet Metal x 3,Copper Wire x 6,Wood Screw x 20",
     "Hand over 3 Sheet Metal to Tobiah,Hand over 6 Copper Wire to Tobiah for the mesh,Hand over 20 Wood Screws to Tobiah",
   ],
   [
     "The Old Survey",
     "Halvard",
-    "Survey Photographs x 2",
+    "Survey Photograph x 2",
     "Search the planning archive in the Town Hall basement,Find the aerial survey prints in the Cathedral vestry,Hand over 2 Survey Photographs to Tobiah",
   ],
   [
@@ -89,7 +89,7 @@ export const questsTobiah: QuestTable = [
   [
     "Antenna Garden",
     "NONE",
-    "Antenna Rod x 4,Rope Coil x 2,Hex Nuts 12",
+    "Antenna Rod x 4,Rope Coil x 2,Hex Nut 12",
     "Hand over 4 Antenna Rods to Tobiah,Hand over 2 Rope Coils to Tobiah for the guy lines,Hand over 12 Hex Nuts to Tobiah",
   ],
   [

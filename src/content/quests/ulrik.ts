@@ -67,7 +67,7 @@ export const questsUlrik: QuestTable = [
   [
     "Links in the Chain",
     "NONE",
-    "Chain Links x 6,Gun Oil x 2,Bolts x 10",
+    "Chain Link x 6,Gun Oil x 2,Bolt x 10",
     "Hand over the chain links to Ulrik,Hand over the gun oil to Ulrik,Hand over the bolts to Ulrik",
   ],
   [
@@ -139,7 +139,7 @@ export const questsUlrik: QuestTable = [
   [
     "Boiler Plate",
     "NONE",
-    "Sheet Metal x 4,Firebricks x 6,Welding Rod x 4,Hex Nuts x 12",
+    "Sheet Metal x 4,Firebrick x 6,Welding Rod x 4,Hex Nut x 12",
     "Hand over the boiler plates to Ulrik,Hand over the firebricks to Ulrik,Hand over the welding rods and nuts to Ulrik",
   ],
   [
