@@ -4,10 +4,10 @@ export const hideoutBallastRoom: LevelTable = [
   ["Level 1", "NONE", "Level 1 Pump House,Ulrik LL2,85.000 Roubles"],
 ];
 export const hideoutCanteen: LevelTable = [
-  ["Level 1", "Firewood Bundle x 3,Bucket x 2,Water Bottle x 6,Matches x 5", "NONE"],
+  ["Level 1", "Firewood Bundle x 3,Bucket x 2,Water Bottle x 6,Matchbox x 5", "NONE"],
   [
     "Level 2",
-    "Plywood Sheet x 4,Hinges x 6,Coffee Tin x 2,Tea Bricks x 3",
+    "Plywood Sheet x 4,Hinge x 6,Coffee Tin x 2,Tea Brick x 3",
     "Level 1 Canteen,45.000 Roubles",
   ],
   [
@@ -19,7 +19,7 @@ export const hideoutCanteen: LevelTable = [
 export const hideoutCoilPress: LevelTable = [
   [
     "Level 1",
-    "Copper Wire x 10,Steel Pipe x 2,Electric Motor x 1,Bolts x 12",
+    "Copper Wire x 10,Steel Pipe x 2,Electric Motor x 1,Bolt x 12",
     "Level 2 Dynamo Shed,Skill Level 1 Crafting",
   ],
 ];
@@ -51,24 +51,20 @@ export const hideoutEchoChamber: LevelTable = [
   ["Level 3", "Vacuum Tube x 4,Wool Blanket x 6", "Level 2 Echo Chamber,Level 2 Uplink Mast"],
 ];
 export const hideoutFurnace: LevelTable = [
-  ["Level 1", "Firebricks x 12,Cement Bag x 2", "NONE"],
-  ["Level 2", "Firebricks x 20,Coal Sack x 4,Steel Pipe x 2", "Level 1 Furnace, Ulrik LL1"],
+  ["Level 1", "Firebrick x 12,Cement Bag x 2", "NONE"],
+  ["Level 2", "Firebrick x 20,Coal Sack x 4,Steel Pipe x 2", "Level 1 Furnace, Ulrik LL1"],
   [
     "Level 3",
-    "Firebricks x 30, Cement Bag x 6,Pressure Gauge x 2,Welding Rod x 8",
+    "Firebrick x 30, Cement Bag x 6,Pressure Gauge x 2,Welding Rod x 8",
     "Level 2 Furnace,Level 1 Kiln,Skill Level 2 Strength,115.000 Roubles",
   ],
 ];
 export const hideoutGantry: LevelTable = [
   ["Level 1", "NONE", "Level 1 Furnace,25.000 Roubles"],
-  [
-    "Level 2",
-    "Steel Pipe x 8,Chain Links x 10,Toolbox",
-    "Level 1 Gantry,Level 2 Furnace,Ulrik LL2",
-  ],
+  ["Level 2", "Steel Pipe x 8,Chain Link x 10,Toolbox", "Level 1 Gantry,Level 2 Furnace,Ulrik LL2"],
   [
     "Level 3",
-    "Sheet Metal x 10,Welding Rod x 12,Electric Motor x 2,Chain Links x 20",
+    "Sheet Metal x 10,Welding Rod x 12,Electric Motor x 2,Chain Link x 20",
     "Level 2 Gantry,Level 3 Furnace,1.500 Euros",
   ],
 ];
@@ -80,28 +76,28 @@ export const hideoutKennel: LevelTable = [
   ["Level 2", "Raw Hide x 4,Wool Blanket x 3", "Level 1 Kennel,Level 1 Tannery"],
   [
     "Level 3",
-    "Wolf Pelt x 2,Chain Links x 6,Salted Pork x 8",
+    "Wolf Pelt x 2,Chain Link x 6,Salted Pork x 8",
     "Level 2 Kennel,Ansel LL3,Skill Level 2 Vitality",
   ],
 ];
 export const hideoutKiln: LevelTable = [
-  ["Level 1", "Clay Block x 10,Firebricks x 8", "Level 1 Furnace"],
+  ["Level 1", "Clay Block x 10,Firebrick x 8", "Level 1 Furnace"],
   ["Level 2", "Clay Block x 20,Coal Sack x 6", "Level 1 Kiln,Ulrik LL2"],
   [
     "Level 3",
-    "Quicklime x 8,Firebricks x 24,Pressure Gauge x 1",
+    "Quicklime x 8,Firebrick x 24,Pressure Gauge x 1",
     "Level 2 Kiln,Level 2 Furnace,95.000 Roubles",
   ],
 ];
 export const hideoutLoft: LevelTable = [
-  ["Level 1", "Plywood Sheet x 6,Nails x 40,Rope Coil x 2", "Level 1 Quartermaster Store"],
+  ["Level 1", "Plywood Sheet x 6,Nail x 40,Rope Coil x 2", "Level 1 Quartermaster Store"],
   ["Level 2", "NONE", "Level 1 Loft,Skill Level 1 Hideout Management,28.000 Roubles"],
   ["Level 3", "NONE", "Level 2 Loft,Level 1 Ballast Room,85.000 Roubles"],
 ];
 export const hideoutMessHall: LevelTable = [
   [
     "Level 1",
-    "Plywood Sheet x 8,Wood Screws x 30,Hurricane Lamp x 2,Candles x 10",
+    "Plywood Sheet x 8,Wood Screw x 30,Hurricane Lamp x 2,Candle x 10",
     "Level 2 Canteen,Gaspard LL2",
   ],
 ];
@@ -115,7 +111,7 @@ export const hideoutObservatory: LevelTable = [
   ],
 ];
 export const hideoutPantry: LevelTable = [
-  ["Level 1", "Plywood Sheet x 4,Wood Screws x 20,Padlock x 1,Canvas Tarp x 2", "Gaspard LL1"],
+  ["Level 1", "Plywood Sheet x 4,Wood Screw x 20,Padlock x 1,Canvas Tarp x 2", "Gaspard LL1"],
 ];
 export const hideoutPumpHouse: LevelTable = [
   ["Level 1", "Rubber Hose x 4,Valve Wheel x 2,Pressure Gauge x 1", "Level 1 Dynamo Shed"],
@@ -130,7 +126,7 @@ export const hideoutQuartermasterStore: LevelTable = [
   ],
   [
     "Level 4",
-    "Sheet Metal x 8,Chain Links x 12,Customs Stamp x 1",
+    "Sheet Metal x 8,Chain Link x 12,Customs Stamp x 1",
     "Level 3 Quartermaster Store,Level 3 Canteen,Level 2 Loft,Gaspard LL4,Morrow LL3,Skill Level 3 Charisma,250.000 Roubles",
   ],
 ];
@@ -148,7 +144,7 @@ export const hideoutTannery: LevelTable = [
   ["Level 2", "Raw Hide x 6,Tanning Salt x 8,Quicklime x 3", "Level 1 Tannery,32.000 Roubles"],
   [
     "Level 3",
-    "Wolf Pelt x 3,Acid Jar x 2,Glycerin x 4",
+    "Wolf Pelt x 3,Acid Jar x 2,Glycerine x 4",
     "Level 2 Tannery, Ansel LL3,80.000 Roubles",
   ],
 ];

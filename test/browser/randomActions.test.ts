@@ -393,7 +393,7 @@ const terms = [
   "for ",
   "Copper",
   "Gun Oil",
-  "Bolts",
+  "Bolt",
   ...traders,
   ...modules.slice(0, 6),
 ];

@@ -79,7 +79,7 @@ test.describe("typing", () => {
 
   test("the enter key empties the rows until the text changes", async ({ openApp }) => {
     const page = await wired(openApp);
-    await searchFor(page, "Bolts");
+    await searchFor(page, "Bolt");
     await expect(rows(page).first()).toBeVisible();
     await field(page).press("Enter");
     await expect(rows(page)).toHaveCount(0);
@@ -115,9 +115,7 @@ test("each query lists the rows the content holds for it", async ({ openApp }) =
     await expect.soft(rows(page), JSON.stringify(query)).toHaveCount(count);
   }
   await searchFor(page, "(7.62)");
-  await expect(rows(page)).toHaveText([
-    /^\[QUESTS\] Rifle Rounds \(7\.62\) x \d+ for .+ from \w+$/,
-  ]);
+  await expect(rows(page)).toHaveText([/^\[QUESTS\] Rifle Round \(7\.62\) x \d+ for .+ from \w+$/]);
 });
 
 test.describe("the jump", () => {

@@ -14,11 +14,11 @@ import {
 describe("list fields", () => {
   test.each([
     ["Gun Oil x 2", ["Gun Oil x 2"]],
-    ["Gun Oil x 2,Bolts x 4", ["Gun Oil x 2", "Bolts x 4"]],
-    ["Gun Oil x 2, Bolts x 4", ["Gun Oil x 2", " Bolts x 4"]],
+    ["Gun Oil x 2,Bolt x 4", ["Gun Oil x 2", "Bolt x 4"]],
+    ["Gun Oil x 2, Bolt x 4", ["Gun Oil x 2", " Bolt x 4"]],
     ["a,,b", ["a", "", "b"]],
     ["NONE", ["NONE"]],
-    ["NONE,Bolts x 1", ["NONE", "Bolts x 1"]],
+    ["NONE,Bolt x 1", ["NONE", "Bolt x 1"]],
   ])("%j has the entries %j", (field, entries) => {
     expect(entriesOf(field)).toEqual(entries);
   });
@@ -28,7 +28,7 @@ describe("list fields", () => {
     ["none", false],
     [" NONE", false],
     ["NONE ", false],
-    ["NONE,Bolts x 1", false],
+    ["NONE,Bolt x 1", false],
     ["", false],
   ])("%j is the NONE sentinel: %s", (field, none) => {
     expect(isNone(field)).toBe(none);

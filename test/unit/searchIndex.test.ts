@@ -12,7 +12,7 @@ describe("entry forms, on a tiny fixture", () => {
   ];
   const levels: LevelTable = [
     ["Level 1", "NONE", "NONE"],
-    ["Level 2", " Bolts x 4", "Level 1 Gantry"],
+    ["Level 2", " Bolt x 4", "Level 1 Gantry"],
   ];
   const index = buildSearchIndex([["Dravek", quests]], [["Quartermaster Store", levels]]);
 
@@ -40,8 +40,8 @@ describe("entry forms, on a tiny fixture", () => {
         id3: "quests",
       },
       {
-        value: "[HIDEOUT]  Bolts x 4 Quartermaster Store Level 2",
-        info: "[HIDEOUT]  Bolts x 4 for Quartermaster Store Level 2",
+        value: "[HIDEOUT]  Bolt x 4 Quartermaster Store Level 2",
+        info: "[HIDEOUT]  Bolt x 4 for Quartermaster Store Level 2",
         id1: "Quartermaster Store",
         id2: "Level2",
         id3: "hideout",

@@ -1,14 +1,14 @@
 import type { QuestTable } from "../records";
 
 // Morrow: fence, smuggler and keeper of the tavern. Four runs that feed into one another: the
-// still in the Reed Beds, the robbed couriers and the ledger that names Inspector Vayle, the
+// still in the Reed Beds, the robbed couriers and the pay book that names Inspector Vayle, the
 // sea route past the coast watch, and the rail route that finally gets Vayle out of the way.
 export const questsMorrow: QuestTable = [
   [
     "Dry Taps",
     "NONE",
     "Moonshine Jug x 2,Vodka Bottle (0.5L) x 3",
-    "Hand over the moonshine to Morrow,Hand over the vodka to Morrow,(Optional) Stay for the first round on the house",
+    "Taste every jug before you buy it and refuse the cloudy ones,Hand over the moonshine and the vodka to Morrow,(Optional) Stay for the first round on the house",
   ],
   [
     "The Still in the Reed Beds",
@@ -20,7 +20,7 @@ export const questsMorrow: QuestTable = [
     "Copper for the Coil",
     "Bellmarsh",
     "Copper Wire x 4,Steel Pipe x 2",
-    "Hand over the copper wire to Morrow,Hand over the steel pipes to Morrow,Carry the rewound coil to the still in the Reed Beds,Guard the still until the first run drips clear",
+    "Hand over the copper wire and the steel pipes to Morrow,Carry the rewound coil to the still in the Reed Beds,Guard the still until the first run drips clear,Taste the first run for the tang of a badly wound coil",
   ],
   [
     "Dead Man's Tab",
@@ -38,31 +38,31 @@ export const questsMorrow: QuestTable = [
     "Light Fingers",
     "Ashgrove",
     "NONE",
-    "Find Morrow's overturned courier cart on the Old Quarry Road,Search the cart for the missing crate,Follow the boot prints to the Logging Camp,Deal with the thieves camped at the Logging Camp",
+    "Find Morrow's overturned courier cart on the Old Quarry Road,Search the cart for the missing crate,Follow the boot prints to the Logging Camp,Eliminate the thieves before they slip away down the Forest Path",
   ],
   [
     "Back on the Shelf",
     "NONE",
     "Cigarette Case x 2,Brass Lighter x 3",
-    "Hand over the recovered cigarette cases to Morrow,Hand over the recovered lighters to Morrow",
+    "File the old owners' initials off the cigarette cases,Hand over the recovered cases and lighters to Morrow",
   ],
   [
     "Numbers Never Lie",
     "Quarrow",
     "Ledger Book x 1",
-    "Find the thieves' paymaster in the Miners' Barracks,Take the safe key from under his bunk,Open the safe in the Foreman's Office,Hand over the Ledger Book to Morrow",
+    "Find the thieves' paymaster in the Miners' Barracks,Take the safe key from under his bunk,Open the safe in the Foreman's Office,Hand over the paymaster's pay book to Morrow",
   ],
   [
     "Red Ink",
     "Halvard",
     "NONE",
-    "Get into the records room of the Police Station,Match the ledger payments against the evidence log,Copy the initials on the pay slips for Morrow",
+    "Get into the records room of the Police Station,Match the entries in the pay book against the evidence log,Copy the initials on the pay slips for Morrow",
   ],
   [
     "Who's Asking?",
     "Halvard",
     "NONE",
-    "Watch the Market Square from the steps of the Town Hall,Spot the stranger asking around about Morrow,Tail the stranger to the Tram Depot without being seen,Listen in on the meeting inside the Tram Depot",
+    "Spot the stranger asking the clerks of the Town Hall about Morrow,Tail the stranger to the Tram Depot without being seen,Listen in on the meeting inside the depot",
   ],
   [
     "Loose Lips",
@@ -74,19 +74,19 @@ export const questsMorrow: QuestTable = [
     "The Price of a Stamp",
     "NONE",
     "Customs Stamp x 1",
-    "Hand over the Customs Stamp to Morrow,Wait while Morrow's forger copies Vayle's seal",
+    "Lift the customs stamp off the officer dozing at Morrow's bar,Hand over the stamp to Morrow for the forger of the transit papers",
   ],
   [
     "Papers for the Checkpoint",
     "Pinebarrow",
     "Sealed Envelope x 1",
-    "Show the forged transit papers at the Army Checkpoint,Slip into the duty office while the guards read them,Find Inspector Vayle's private mail,Hand over the Sealed Envelope to Morrow",
+    "Show the forged transit papers at the Army Checkpoint,Slip into the duty office while the guards read them,Find Inspector Vayle's private mail in the censor's tray,Hand over the sealed envelope to Morrow unopened",
   ],
   [
     "The Ferryman's Cut",
     "NONE",
     "Gold Chain x 1,Moonshine Jug x 3",
-    "Hand over the gold chain for the ferryman to Morrow,Hand over three jugs from the new still to Morrow",
+    "Fill the jugs from the new still and seal their corks with wax,Hand over the gold chain and the moonshine to Morrow for the ferryman",
   ],
   [
     "A Lamp for the Ferry",
@@ -98,19 +98,19 @@ export const questsMorrow: QuestTable = [
     "Salt and Sand",
     "Dunmere",
     "Amber Brooch x 2",
-    "Reach the Shipwreck at low tide,Recover the tarred crates the ferry left in the hold,Stash the crates in the Beach Bunkers,Hand over two amber brooches from the crates to Morrow",
+    "Reach the Shipwreck at low tide,Recover the tarred crates the ferry left in the hold,Bury the crates in the dunes above the wreck,Hand over the amber brooches from the crates to Morrow",
   ],
   [
     "Eyes on the Water",
     "NONE",
     "Binoculars x 1,Compass x 2",
-    "Hand over the binoculars to Morrow,Hand over the compasses to Morrow",
+    "Haggle a deserter from the coast watch out of his field kit,Hand over the binoculars and the compasses to Morrow for the ferry crew",
   ],
   [
     "Radar Blind",
     "Dunmere",
     "Magnetron x 1",
-    "Slip past the patrol at the Dune Fort,Get inside the Radar Dome,Pull the magnetron out of the radar set,Hand over the Magnetron to Morrow",
+    "Check from the Coast Road that the dish of the Radar Dome stands still,Slip past the patrol into the stores of the Dune Fort,Take the spare magnetron so the coast watch cannot mend the radar,Hand over the spare magnetron to Morrow",
   ],
   [
     "Freight Without Papers",
@@ -121,20 +121,20 @@ export const questsMorrow: QuestTable = [
   [
     "Grease the Wheels",
     "NONE",
-    "Coffee Tin x 2,Tea Bricks x 3",
-    "Hand over the coffee for the yardmaster to Morrow,Hand over the tea for the signal crew to Morrow",
+    "Coffee Tin x 4,Tea Brick x 2",
+    "Haggle with the yardmaster over how much coffee buys a blind eye,Hand over the coffee and the tea to Morrow for the railway bribes",
   ],
   [
     "Signed and Sealed",
     "Pinebarrow",
     "Military Orders x 1",
-    "Lift Vayle's transfer orders from the Radio Relay,Hand over the Military Orders to Morrow,Plant the doctored orders in the command hut at the Army Checkpoint,(Optional) Watch Vayle being marched off from the Fire Lookout",
+    "Lift Vayle's posting orders from the Radio Relay,Hand over the orders to Morrow for his forger to rewrite,Plant the forged copy in the command hut at the Army Checkpoint,(Optional) Watch Vayle being marched off from the Barrow Mounds",
   ],
   [
     "A Ring for the New Inspector",
     "NONE",
     "Jade Ring x 1",
-    "Hand over the Jade Ring for Vayle's replacement to Morrow",
+    "Pay off the pawnbroker who holds the jade ring as a pledge,Hand over the ring to Morrow for Vayle's replacement",
   ],
   [
     "Last Orders at the Tavern",

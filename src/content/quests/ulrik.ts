@@ -8,7 +8,7 @@ export const questsUlrik: QuestTable = [
     "An Empty Pegboard",
     "NONE",
     "Wrench x 1,Pliers x 1,Hand Drill x 1",
-    "Hand over the wrench to Ulrik,Hand over the pliers to Ulrik,Hand over the hand drill to Ulrik",
+    "Check the wrench and the pliers for slack jaws before you buy them,Hand over the tools to Ulrik,Paint the outline of each tool on Ulrik's pegboard",
   ],
   [
     "The Broken Things Board",
@@ -26,7 +26,7 @@ export const questsUlrik: QuestTable = [
     "Cold Start",
     "NONE",
     "Car Battery x 1,Spark Plug 4",
-    "Hand over the car battery to Ulrik,Hand over the spark plugs to Ulrik,Crank the workshop generator until it catches",
+    "Clean and gap the spark plugs on the workbench,Hand over the car battery and the spark plugs to Ulrik,Crank the workshop generator until it catches",
   ],
   [
     "High Water Mark",
@@ -38,13 +38,13 @@ export const questsUlrik: QuestTable = [
     "Turn of the Wheel",
     "Bellmarsh",
     "Valve Wheel x 2,Pressure Gauge x 1,Rubber Hose x 3",
-    "Hand over the valve parts to Ulrik,Fit the new valve wheels in the Pumping Station basement,Open the sluice gates one at a time",
+    "Hand over the pump parts to Ulrik,Fit the new valve wheels in the Pumping Station basement,Open the sluice gates one at a time",
   ],
   [
     "Peat for the Boiler",
     "Bellmarsh",
     "Fuel Canister x 2",
-    "Fill the conveyor engine at the Peat Works with fuel,Load the cut peat onto the barge by the Boathouse,Pole the barge along the channel to the Pumping Station",
+    "Fuel the conveyor engine in the Peat Works,Load the cut peat off the conveyor onto a handcart,Push the cart up the road to the Pumping Station",
   ],
   [
     "Dry Feet in the Stilt Village",
@@ -67,8 +67,8 @@ export const questsUlrik: QuestTable = [
   [
     "Links in the Chain",
     "NONE",
-    "Chain Links x 6,Gun Oil x 2,Bolts x 10",
-    "Hand over the chain links to Ulrik,Hand over the gun oil to Ulrik,Hand over the bolts to Ulrik",
+    "Chain Link x 6,Gun Oil x 2,Bolt x 10",
+    "Hand over the chain links with the bolts and the gun oil to Ulrik,Bolt the links into a new drive chain at Ulrik's bench,Test-run the chain on the workshop winch under full load",
   ],
   [
     "The Gondola Runs Again",
@@ -86,7 +86,7 @@ export const questsUlrik: QuestTable = [
     "Stripped for Parts",
     "NONE",
     "NONE",
-    "Search three wrecked trucks during raids,List what can still be salvaged from each,Give the list to Ulrik",
+    "Search three wrecked trucks during raids,Report what can still be salvaged from each truck to Ulrik",
   ],
   [
     "Stopped at Midnight",
@@ -98,7 +98,7 @@ export const questsUlrik: QuestTable = [
     "Borrowed Time",
     "NONE",
     "Pocket Watch x 3,Sheet Metal x 1",
-    "Hand over the pocket watches to Ulrik,Hand over the sheet metal to Ulrik",
+    "Hand over the sheet metal and the pocket watches to Ulrik for the escapement,Rate the new escapement against the watches over a full day",
   ],
   [
     "Halvard Keeps Time Again",
@@ -110,13 +110,13 @@ export const questsUlrik: QuestTable = [
     "Dead Wires at the Depot",
     "Halvard",
     "Battery Cell (9V) x 2",
-    "Hand over the batteries for the test meter to Ulrik,Test the overhead line at the Tram Depot,Find the wiring diagram in the depot office",
+    "Hand over the batteries to Ulrik for his test meter,Test the overhead line at the Tram Depot,Find the wiring diagram in the depot office",
   ],
   [
     "Second Opinion",
     "NONE",
     "NONE",
-    "Show the depot wiring diagram to Tobiah,Bring Tobiah's notes back to Ulrik",
+    "Show the depot wiring diagram to Tobiah,Tell Ulrik what Tobiah made of the diagram",
   ],
   [
     "Current Affairs",
@@ -139,14 +139,14 @@ export const questsUlrik: QuestTable = [
   [
     "Boiler Plate",
     "NONE",
-    "Sheet Metal x 4,Firebricks x 6,Welding Rod x 4,Hex Nuts x 12",
-    "Hand over the boiler plates to Ulrik,Hand over the firebricks to Ulrik,Hand over the welding rods and nuts to Ulrik",
+    "Sheet Metal x 4,Firebrick x 6,Welding Rod x 4,Hex Nut x 12",
+    "Hand over the sheet metal and the welding rods to Ulrik for the boiler plates,Weld the new plates over the cracks in the boiler barrel,Hand over the firebricks and the hex nuts to Ulrik for the firebox",
   ],
   [
     "A Tower Full of Holes",
     "Nethercross",
     "Cement Bag x 2,Steel Pipe x 3",
-    "Hand over the cement and the pipes to Ulrik,Patch the leaking tank of the Water Tower,Refill the tank from the pump by the Keeper's Hut",
+    "Hand over the cement and the pipes to Ulrik,Patch the leaking tank of the Water Tower,Refill the tank through the new pipes from the pond east of it",
   ],
   [
     "Throw the Points",
@@ -158,13 +158,13 @@ export const questsUlrik: QuestTable = [
     "Gauges for the Footplate",
     "NONE",
     "Pressure Gauge x 2,Valve Wheel x 1,Rubber Hose x 2",
-    "Hand over the gauges to Ulrik,Hand over the valve wheel and the hoses to Ulrik",
+    "Hand over the gauges with the valve wheel and the hoses to Ulrik,Check the gauges against Ulrik's master gauge before they are fitted",
   ],
   [
     "Feed the Firebox",
     "NONE",
     "Coal Sack x 5,Firewood Bundle x 3",
-    "Hand over the coal and the firewood to Ulrik",
+    "Hand over the coal and the firewood to Ulrik,Shovel the coal into the tender and stack the firewood on the footplate",
   ],
   [
     "Apprentice Hours",
@@ -174,8 +174,8 @@ export const questsUlrik: QuestTable = [
   ],
   [
     "The Old Tank Engine Rides Again Through the Pines",
-    "Nethercross & Pinebarrow",
+    "Nethercross",
     "NONE",
-    "Raise steam in the Engine Shed, then ease the engine onto the main line,Take on water at the Water Tower,Run the engine out through the Tunnel Mouth,Sound the whistle as you pass the Fire Lookout,Bring the engine to a stand by the Ranger Station",
+    "Raise steam in the Engine Shed, then ease the engine onto the main line,Take on water at the Water Tower,Climb the branch and run out through the Tunnel Mouth into the pines,Sound the whistle as you come back over the Level Crossing,Bring the engine to a stand by the Keeper's Hut",
   ],
 ];

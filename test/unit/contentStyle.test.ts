@@ -1,0 +1,594 @@
+// The house style of src/content/STYLE.md, as far as a machine can check it. Each rule lists
+// the lines that break it, so a writer sees what to fix; each rule is also tried on a tiny
+// good and a tiny bad sample, so that it is known to be able to fail.
+import { describe, expect, test } from "vitest";
+import { ashgrove } from "../../scripts/maps/ashgrove";
+import { bellmarsh } from "../../scripts/maps/bellmarsh";
+import { dunmere } from "../../scripts/maps/dunmere";
+import { halvard } from "../../scripts/maps/halvard";
+import { nethercross } from "../../scripts/maps/nethercross";
+import { pinebarrow } from "../../scripts/maps/pinebarrow";
+import { quarrow } from "../../scripts/maps/quarrow";
+import type { MapDescription } from "../../scripts/maps/types";
+import { maps, moduleTables, modules, traderTables } from "../../src/content/choices";
+import { entriesOf, isNone, type LevelRecord, type QuestRecord } from "../../src/content/records";
+import { itemCatalogue } from "./itemCatalogue";
+
+interface Content {
+  readonly quests: readonly { readonly trader: string; readonly record: QuestRecord }[];
+  readonly levels: readonly { readonly module: string; readonly record: LevelRecord }[];
+  readonly catalogue: readonly string[];
+}
+
+const shipped: Content = {
+  quests: traderTables.flatMap(([trader, table]) => table.map((record) => ({ trader, record }))),
+  levels: moduleTables.flatMap(([module, table]) => table.map((record) => ({ module, record }))),
+  catalogue: itemCatalogue,
+};
+
+// ---------------------------------------------------------------- names the texts may use
+
+const drawnMaps: readonly MapDescription[] = [
+  ashgrove,
+  bellmarsh,
+  quarrow,
+  dunmere,
+  halvard,
+  nethercross,
+  pinebarrow,
+];
+const landmarksOf = new Map(
+  drawnMaps.map((m) => [
+    m.title,
+    m.features.flatMap((f) => (f.kind === "landmark" || f.kind === "exit" ? [f.name] : [])),
+  ]),
+);
+const mapNames = [...landmarksOf.keys()];
+const allLandmarks = [...landmarksOf.values()].flat();
+/** Landmarks that are proper names by themselves and take no article. */
+const withoutArticle = ["Ash Creek", "Café Brûlé", "Nethercross Junction"];
+/** Capitalised names that may follow "the" besides landmarks, maps and modules. */
+const otherNames = ["Fourth Rifles", "Tallow Men", "Endurance"];
+/** Items whose one unit has a plural name. */
+const pluralNames = [
+  "Binoculars",
+  "Headphones",
+  "Pliers",
+  "Surgical Scissors",
+  "Work Gloves",
+  "Pearl Earrings",
+  "Military Orders",
+];
+const animals =
+  /\b(wolf|wolves|boars?|deer|fox|foxes|bears?|hounds?|dogs?|stags?|elk|lynx|eels?|rats?|crows?|hares?|rabbits?)\b/;
+const smallNumbers = "one|two|three|four|five|six|seven|eight|nine|ten";
+const largeNumberWords =
+  /\b(eleven|twelve|thirteen|fourteen|fifteen|sixteen|seventeen|eighteen|nineteen|twenty|thirty|forty|fifty|sixty|seventy|eighty|ninety|hundred|thousand|dozen)\b/;
+const units = /^ ?(°|metres?\b|kilometres?\b|paces\b|km\b|kg\b|%)/;
+const shortTitleWords = new Set(
+  "a an the and but or nor as at by for from in into like of on onto over to upon via with".split(
+    " ",
+  ),
+);
+const american: readonly RegExp[] = [
+  /\b(colo|armo|hono|favo|harbo|neighbo|labo|odo|rumo|vapo|parlo)r(s|ed|ing|ful|y|ies)?\b/i,
+  /\b(cent|theat|fib|lit|calib|sab|spect|somb|lust|meag)ers?\b/i,
+  /\b(gray|toward|sulfur\w*|saltpeter|glycerin|defense|offense|license|jewelry|catalog|aluminum|mold|plow|pajamas|cozy|skeptic\w*)\b/i,
+  /\b(travel|cancel|signal|fuel|level|label|model|dial|total|channel|tunnel|marvel|quarrel|counsel|jewel)(ed|ing|er)\b/i,
+  /\b(?!(?:size|prize|seize|capsize|maize|baize)[ds]?\b|(?:siz|priz|seiz)ing\b)\w+[iy]z(e|es|ed|ing|ation|ations)\b/i,
+  /\d ?(kilo|centi|milli)?meters?\b/i,
+];
+
+// ---------------------------------------------------------------- reading the content
+
+interface Objective {
+  readonly trader: string;
+  readonly quest: QuestRecord;
+  readonly text: string;
+  /** The text without a leading " then " and without "(Optional) ". */
+  readonly core: string;
+  readonly optional: boolean;
+  readonly previous: string | undefined;
+}
+
+function objectivesOf(content: Content): Objective[] {
+  return content.quests.flatMap(({ trader, record }) => {
+    const texts = entriesOf(record[3]);
+    return texts.map((text, i) => ({
+      trader,
+      quest: record,
+      text,
+      core: text.replace(/^ then /, "").replace(/^\(Optional\) /, ""),
+      optional: text.startsWith("(Optional) "),
+      previous: texts[i - 1],
+    }));
+  });
+}
+
+const where = (o: Objective) => `${o.trader} / ${o.quest[0]}: ${JSON.stringify(o.text)}`;
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+const wholeWord = (name: string, flags = "gu") =>
+  new RegExp(`(?<![\\p{L}])${escape(name)}(?![\\p{L}])`, flags);
+const isHandOver = (o: Objective) => /^hand over\b/i.test(o.core);
+
+function mapsOf(field: string): readonly string[] {
+  if (isNone(field)) return [];
+  if (field.includes(" & ")) return field.split(" & ");
+  if (mapNames.includes(field)) return [field];
+  return mapNames; // "Any map", "All maps", "Halvard and others"
+}
+
+function landmarksIn(text: string): { name: string; at: number }[] {
+  return allLandmarks.flatMap((name) =>
+    [...text.matchAll(wholeWord(name))].map((m) => ({ name, at: m.index })),
+  );
+}
+
+function itemNamesOf(content: Content): string[] {
+  const entries = [
+    ...content.quests.map(({ record }) => record[2]),
+    ...content.levels.map(({ record }) => record[1]),
+  ]
+    .filter((field) => !isNone(field))
+    .flatMap(entriesOf)
+    .map((e) =>
+      e
+        .replace(/^ /, "")
+        .replace(/ x \d+$/, "")
+        .replace(/ \d+$/, ""),
+    );
+  return [...new Set([...content.catalogue, ...entries])];
+}
+
+/** Every name and list entry of the content, with a label saying where it stands. */
+function allTexts(content: Content): [where: string, text: string][] {
+  return [
+    ...content.quests.flatMap(({ trader, record: [name, maps, items, objectives] }) =>
+      [name, maps, ...entriesOf(items), ...entriesOf(objectives)].map((text): [string, string] => [
+        `${trader} / ${name}`,
+        text,
+      ]),
+    ),
+    ...content.levels.flatMap(({ module, record: [level, items, other] }) =>
+      [level, ...entriesOf(items), ...entriesOf(other)].map((text): [string, string] => [
+        `${module} ${level}`,
+        text,
+      ]),
+    ),
+    ...content.catalogue.map((name): [string, string] => ["item catalogue", name]),
+  ];
+}
+
+/** Where a number in an objective is a count (not a level, a measure or part of a name). */
+function countsIn(text: string): number[] {
+  return [...text.matchAll(/\d+(?:[.,]\d+)*/g)].flatMap((m) => {
+    const before = text.slice(0, m.index);
+    const after = text.slice(m.index + m[0].length);
+    if (/[.,]/.test(m[0]) || /^[\p{L}\d]/u.test(after) || /[\p{L}\d]$/u.test(before)) return [];
+    if (/\b(level|LL) ?$/i.test(before) || units.test(after)) return [];
+    return [Number(m[0])];
+  });
+}
+
+// ---------------------------------------------------------------- the rules
+
+type Rule = readonly [name: string, problems: (content: Content) => string[]];
+
+const perObjective =
+  (fails: (o: Objective) => boolean) =>
+  (content: Content): string[] =>
+    objectivesOf(content).filter(fails).map(where);
+
+const rules: readonly Rule[] = [
+  [
+    "British spelling",
+    (content) =>
+      allTexts(content).flatMap(([at, text]) =>
+        american.flatMap((pattern) =>
+          [...text.matchAll(new RegExp(pattern, "gi"))].map(
+            ([word]) => `${at}: ${JSON.stringify(word)} in ${JSON.stringify(text)}`,
+          ),
+        ),
+      ),
+  ],
+  [
+    "item names are singular",
+    (content) =>
+      itemNamesOf(content).filter((name) => {
+        const last =
+          name
+            .replace(/ \(.*\)$/, "")
+            .split(" ")
+            .at(-1) ?? "";
+        return /[^s]s$/.test(last) && !pluralNames.includes(name);
+      }),
+  ],
+  [
+    "objectives write items in lower case",
+    (content) => {
+      const names = itemNamesOf(content).map((n) => n.replace(/ \(.*\)$/, ""));
+      return objectivesOf(content).flatMap((o) =>
+        names
+          .filter((name) =>
+            [
+              ...o.core.matchAll(
+                new RegExp(`(?<![\\p{L}])${escape(name)}(?:e?s)?(?![\\p{L}])`, "gu"),
+              ),
+            ].some((m) => m.index > 0),
+          )
+          .map((name) => `${where(o)} names ${name}`),
+      );
+    },
+  ],
+  [
+    "a hand-over reads: Hand over the … to …",
+    perObjective(
+      (o) =>
+        /\bhand(s|ed|ing)? over\b/i.test(o.text) &&
+        !/^[Hh]and over the .+? to (\p{Lu}\p{L}+|the \p{Ll})/u.test(o.core),
+    ),
+  ],
+  [
+    "a hand-over gives no count",
+    perObjective(
+      (o) =>
+        isHandOver(o) &&
+        (/\d/.test(o.core) ||
+          new RegExp(`\\b(${smallNumbers})\\b`, "i").test(o.core) ||
+          largeNumberWords.test(o.core)),
+    ),
+  ],
+  [
+    "only Hand over delivers to the quest's trader",
+    perObjective((o) =>
+      new RegExp(
+        `^(bring|carry|give|deliver|return|take|pass|send)\\b.*\\bto ${escape(o.trader)}\\b(?!['’])`,
+        "i",
+      ).test(o.core),
+    ),
+  ],
+  [
+    "one hand-over line, not one per item",
+    perObjective(
+      (o) => isHandOver(o) && o.previous !== undefined && /^hand over\b/i.test(o.previous),
+    ),
+  ],
+  [
+    "a quest with items has something to do",
+    (content) =>
+      content.quests
+        .filter(({ record }) => !isNone(record[2]))
+        .filter(({ record }) =>
+          entriesOf(record[3])
+            .filter((o) => !o.startsWith("(Optional) "))
+            .every((o) => /^( then )?(hand over|bring|wait)\b/i.test(o)),
+        )
+        .map(({ trader, record }) => `${trader} / ${record[0]}`),
+  ],
+  ["counts up to ten are words", perObjective((o) => countsIn(o.text).some((n) => n <= 10))],
+  [
+    "larger counts and measures are digits",
+    perObjective(
+      (o) =>
+        largeNumberWords.test(o.text) ||
+        new RegExp(`\\b(${smallNumbers}|a hundred) (metres?|kilometres?|paces|degrees)\\b`).test(
+          o.text,
+        ),
+    ),
+  ],
+  [
+    "Eliminate people, Kill animals",
+    perObjective(
+      (o) =>
+        (/^kill\b/i.test(o.core) && !animals.test(o.core)) ||
+        (/^eliminate\b/i.test(o.core) && animals.test(o.core)) ||
+        /^(shoot|slay|take out|deal with|neutrali[sz]e|dispatch|gun down|murder)\b/i.test(o.core),
+    ),
+  ],
+  [
+    "a landmark stands on a map the quest lists",
+    (content) =>
+      objectivesOf(content).flatMap((o) => {
+        const allowed = mapsOf(o.quest[1]).flatMap((m) => landmarksOf.get(m) ?? []);
+        return landmarksIn(o.text)
+          .filter(({ name }) => !allowed.includes(name))
+          .map(({ name }) => `${where(o)} names ${name}`);
+      }),
+  ],
+  [
+    "a landmark takes the article the, three proper names none",
+    (content) =>
+      objectivesOf(content).flatMap((o) =>
+        landmarksIn(o.text)
+          .filter(({ name, at }) => {
+            const hasThe = /\bthe $/i.test(o.text.slice(0, at));
+            return withoutArticle.includes(name) ? hasThe : !hasThe;
+          })
+          .map(({ name }) => `${where(o)} at ${name}`),
+      ),
+  ],
+  [
+    "a capitalised name after the is a landmark, map, module or listed name",
+    (content) => {
+      const known = [...allLandmarks, ...mapNames, ...modules, ...otherNames];
+      return objectivesOf(content).flatMap((o) =>
+        [...o.text.matchAll(/\bthe (\p{Lu}[\p{L}'’]*(?: \p{Lu}[\p{L}'’]*)*)/gu)]
+          .map((m) => (m[1] ?? "").replace(/['’]s?$/, ""))
+          .filter((name) => !known.includes(name))
+          .map((name) => `${where(o)} names "the ${name}"`),
+      );
+    },
+  ],
+  [
+    "in a map, not at it",
+    perObjective((o) =>
+      mapNames.some((m) => new RegExp(`\\bat ${m}\\b(?! Junction)`).test(o.text)),
+    ),
+  ],
+  [
+    "an objective is a short sentence without a full stop",
+    perObjective(
+      (o) =>
+        !/^( then \p{Ll}|(\(Optional\) )?\p{Lu})/u.test(o.text) ||
+        /[.\s]$/.test(o.text) ||
+        o.text.includes("  ") ||
+        o.text.length > 80,
+    ),
+  ],
+  [
+    "a comma only starts a then-line",
+    perObjective(
+      (o) =>
+        o.text.startsWith(" ") &&
+        (!o.text.startsWith(" then ") ||
+          o.previous === undefined ||
+          o.previous.startsWith("(Optional) ")),
+    ),
+  ],
+  [
+    "Optional only as the prefix (Optional)",
+    perObjective(
+      (o) =>
+        (o.text.match(/optional/gi) ?? []).length > (o.optional ? 1 : 0) ||
+        (o.optional && !/^\(Optional\) \p{Lu}/u.test(o.text)),
+    ),
+  ],
+  [
+    "quest titles in title case, short words lower case",
+    (content) =>
+      content.quests
+        .map(({ record }) => record[0])
+        .filter((name) => {
+          const words = name.split(" ");
+          return words.some((raw, i) => {
+            const word = raw.replace(/^[^\p{L}\d]+|[^\p{L}\d]+$/gu, "");
+            const free = i === 0 || i === words.length - 1 || /[,:]$/.test(words[i - 1] ?? "");
+            if (shortTitleWords.has(word.toLowerCase()) && !free)
+              return word !== word.toLowerCase();
+            return /^\p{Ll}/u.test(word);
+          });
+        }),
+  ],
+  [
+    "no objective is written twice",
+    (content) => {
+      const seen = new Map<string, string[]>();
+      for (const o of objectivesOf(content)) {
+        const key = o.text.trim().toLowerCase();
+        seen.set(key, [...(seen.get(key) ?? []), `${o.trader} / ${o.quest[0]}`]);
+      }
+      return [...seen]
+        .filter(([, at]) => at.length > 1)
+        .map(([text, at]) => `${text}: ${at.join(", ")}`);
+    },
+  ],
+];
+
+describe("the shipped content keeps the house style", () => {
+  test.each(rules)("%s", (_, problems) => {
+    expect(problems(shipped)).toEqual([]);
+  });
+});
+
+// ---------------------------------------------------------------- each rule can fail
+
+const quest = (
+  trader: string,
+  name: string,
+  maps: string,
+  items: string,
+  objectives: string,
+): Content["quests"][number] => ({ trader, record: [name, maps, items, objectives] });
+const sample = (...quests: Content["quests"]): Content => ({
+  quests,
+  levels: [],
+  catalogue: ["Bolt", "Gun Oil"],
+});
+const levelSample = (items: string, catalogue: readonly string[]): Content => ({
+  quests: [],
+  levels: [{ module: "Kiln", record: ["Level 1", items, "NONE"] }],
+  catalogue,
+});
+const plain = (objectives: string, maps = "NONE", items = "NONE") =>
+  sample(quest("Dravek", "Oiled Bolts", maps, items, objectives));
+
+const samples: readonly (readonly [rule: string, good: Content, bad: Content, found: string[]])[] =
+  [
+    [
+      "British spelling",
+      plain("Walk towards the grey armoury,Sulphur and saltpetre"),
+      plain("Walk toward the armory,Sulfur and saltpeter"),
+      [
+        'Dravek / Oiled Bolts: "armory" in "Walk toward the armory"',
+        'Dravek / Oiled Bolts: "toward" in "Walk toward the armory"',
+        'Dravek / Oiled Bolts: "Sulfur" in "Sulfur and saltpeter"',
+        'Dravek / Oiled Bolts: "saltpeter" in "Sulfur and saltpeter"',
+      ],
+    ],
+    [
+      "item names are singular",
+      levelSample("Firebrick x 12,Pliers x 1", ["Firebrick", "Pliers", "Compass"]),
+      levelSample("Firebricks x 12", ["Firebrick"]),
+      ["Firebricks"],
+    ],
+    [
+      "objectives write items in lower case",
+      plain("Oil the bolts with gun oil"),
+      plain("Oil the Bolts with Gun Oil"),
+      [
+        'Dravek / Oiled Bolts: "Oil the Bolts with Gun Oil" names Bolt',
+        'Dravek / Oiled Bolts: "Oil the Bolts with Gun Oil" names Gun Oil',
+      ],
+    ],
+    [
+      "a hand-over reads: Hand over the … to …",
+      plain("Hand over the bolts to Dravek for the rack"),
+      plain("Hand over bolts for the rack"),
+      ['Dravek / Oiled Bolts: "Hand over bolts for the rack"'],
+    ],
+    [
+      "a hand-over gives no count",
+      plain("Hand over the bolts to Dravek"),
+      plain("Hand over the three bolts to Dravek"),
+      ['Dravek / Oiled Bolts: "Hand over the three bolts to Dravek"'],
+    ],
+    [
+      "only Hand over delivers to the quest's trader",
+      plain("Bring the stranger to Dravek's table,Hand over the bolts to Dravek"),
+      plain("Bring the bolts back to Dravek"),
+      ['Dravek / Oiled Bolts: "Bring the bolts back to Dravek"'],
+    ],
+    [
+      "one hand-over line, not one per item",
+      plain("Hand over the bolts and the gun oil to Dravek"),
+      plain("Hand over the bolts to Dravek,Hand over the gun oil to Dravek"),
+      ['Dravek / Oiled Bolts: "Hand over the gun oil to Dravek"'],
+    ],
+    [
+      "a quest with items has something to do",
+      plain("Oil the bolts,Hand over the bolts to Dravek", "NONE", "Bolt x 3"),
+      plain("Hand over the bolts to Dravek,Wait while Dravek oils them", "NONE", "Bolt x 3"),
+      ["Dravek / Oiled Bolts"],
+    ],
+    [
+      "counts up to ten are words",
+      plain("Kill three wolves from 50 metres after level 4 with 12 rounds"),
+      plain("Kill 3 wolves"),
+      ['Dravek / Oiled Bolts: "Kill 3 wolves"'],
+    ],
+    [
+      "larger counts and measures are digits",
+      plain("Fire five rounds at 100 paces"),
+      plain("Fire twenty rounds at five paces"),
+      ['Dravek / Oiled Bolts: "Fire twenty rounds at five paces"'],
+    ],
+    [
+      "Eliminate people, Kill animals",
+      plain("Eliminate six couriers,Kill two wolves"),
+      plain("Kill six couriers,Eliminate two wolves,Take out the guard"),
+      [
+        'Dravek / Oiled Bolts: "Kill six couriers"',
+        'Dravek / Oiled Bolts: "Eliminate two wolves"',
+        'Dravek / Oiled Bolts: "Take out the guard"',
+      ],
+    ],
+    [
+      "a landmark stands on a map the quest lists",
+      plain("Search the Sawmill,Cross the Causeway", "Ashgrove & Bellmarsh"),
+      plain("Search the Sawmill", "Quarrow"),
+      ['Dravek / Oiled Bolts: "Search the Sawmill" names Sawmill'],
+    ],
+    [
+      "a landmark takes the article the, three proper names none",
+      plain("Search the Sawmill,Wade into Ash Creek", "Ashgrove"),
+      plain("Search Sawmill,Wade into the Ash Creek", "Ashgrove"),
+      [
+        'Dravek / Oiled Bolts: "Search Sawmill" at Sawmill',
+        'Dravek / Oiled Bolts: "Wade into the Ash Creek" at Ash Creek',
+      ],
+    ],
+    [
+      "a capitalised name after the is a landmark, map, module or listed name",
+      plain("Read the Fourth Rifles' roster in the Tannery and the Ranger Tower's log"),
+      plain("Search the Harbour Office"),
+      ['Dravek / Oiled Bolts: "Search the Harbour Office" names "the Harbour Office"'],
+    ],
+    [
+      "in a map, not at it",
+      plain("Get into the Powder Magazine in Quarrow,Wait at Nethercross Junction", "Any map"),
+      plain("Get into the Powder Magazine at Quarrow", "Quarrow"),
+      ['Dravek / Oiled Bolts: "Get into the Powder Magazine at Quarrow"'],
+    ],
+    [
+      "an objective is a short sentence without a full stop",
+      plain("Oil the bolts,(Optional) Oil the rack"),
+      plain(`oil the bolts,Oil the rack.,Oil  the pins,Oil ${"the rack and ".repeat(7)}it`),
+      [
+        'Dravek / Oiled Bolts: "oil the bolts"',
+        'Dravek / Oiled Bolts: "Oil the rack."',
+        'Dravek / Oiled Bolts: "Oil  the pins"',
+        `Dravek / Oiled Bolts: "Oil ${"the rack and ".repeat(7)}it"`,
+      ],
+    ],
+    [
+      "a comma only starts a then-line",
+      plain("Climb the tower, then watch the den"),
+      plain("Climb the tower, and watch the den,(Optional) Rest, then eat"),
+      ['Dravek / Oiled Bolts: " and watch the den"', 'Dravek / Oiled Bolts: " then eat"'],
+    ],
+    [
+      "Optional only as the prefix (Optional)",
+      plain("(Optional) Oil the rack"),
+      plain("Optional: oil the rack,(Optional) oil the pins"),
+      [
+        'Dravek / Oiled Bolts: "Optional: oil the rack"',
+        'Dravek / Oiled Bolts: "(Optional) oil the pins"',
+      ],
+    ],
+    [
+      "quest titles in title case, short words lower case",
+      sample(
+        quest("Ansel", "Eyes like a Hawk", "NONE", "NONE", "Watch"),
+        quest("Ansel", "Slow Fire, Long Memory", "NONE", "NONE", "Burn"),
+        quest("Ansel", "Fire Below the Foreman", "NONE", "NONE", "Light"),
+      ),
+      sample(
+        quest("Ansel", "Eyes Like a Hawk", "NONE", "NONE", "Watch"),
+        quest("Ansel", "Fire below the Foreman", "NONE", "NONE", "Light"),
+      ),
+      ["Eyes Like a Hawk", "Fire below the Foreman"],
+    ],
+    [
+      "no objective is written twice",
+      sample(
+        quest("Dravek", "One", "NONE", "NONE", "Reach the checkpoint"),
+        quest("Solenne", "Two", "NONE", "NONE", "Reach the checkpoint at dusk"),
+      ),
+      sample(
+        quest("Dravek", "One", "NONE", "NONE", "Reach the checkpoint"),
+        quest("Solenne", "Two", "NONE", "NONE", "Reach the Checkpoint"),
+      ),
+      ["reach the checkpoint: Dravek / One, Solenne / Two"],
+    ],
+  ];
+
+describe("each rule passes a good sample and names the faults of a bad one", () => {
+  test("every rule has its samples", () => {
+    expect(samples.map(([name]) => name)).toEqual(rules.map(([name]) => name));
+  });
+
+  test.each(samples)("%s", (name, good, bad, found) => {
+    const problems = rules.find(([rule]) => rule === name)?.[1];
+    expect(problems?.(good)).toEqual([]);
+    expect(problems?.(bad)).toEqual(found);
+  });
+});
+
+test("the names the rules rely on are real", () => {
+  expect(mapNames).toEqual(maps.filter((m) => m.enabled).map((m) => m.name));
+  expect(withoutArticle.filter((n) => !allLandmarks.includes(n))).toEqual([]);
+  expect(pluralNames.filter((n) => !itemCatalogue.includes(n))).toEqual([]);
+  expect(otherNames.filter((n) => [...allLandmarks, ...mapNames, ...modules].includes(n))).toEqual(
+    [],
+  );
+});
