@@ -103,10 +103,13 @@ for (const [from, focus] of [
   }) => {
     const page = await openApp();
     await openings[0]![2](page);
-    await page.locator(focus).first().evaluate((element: HTMLElement) => {
-      element.tabIndex = element.tabIndex < 0 ? -1 : element.tabIndex;
-      element.focus();
-    });
+    await page
+      .locator(focus)
+      .first()
+      .evaluate((element: HTMLElement) => {
+        element.tabIndex = element.tabIndex < 0 ? -1 : element.tabIndex;
+        element.focus();
+      });
     await page.keyboard.press("Escape");
     await expect(detail(page)).toBeHidden();
     await expect(title(page)).toHaveText("Quests");

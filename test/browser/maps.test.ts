@@ -265,8 +265,8 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
       // Its own proportions, as large as the full width and 55 % of the height allow.
       imageRatio:
         image.height / image.width -
-        (document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalHeight /
-          document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalWidth),
+        document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalHeight /
+          document.querySelector<HTMLImageElement>("#imgTagModal")!.naturalWidth,
       imageFits: image.width <= viewer.width + 0.5 && image.height <= 0.55 * viewer.height + 0.5,
       imageFills: Math.max(image.width / viewer.width, image.height / (0.55 * viewer.height)),
       imageCentred: image.left - viewer.left - (viewer.right - image.right),

@@ -2,14 +2,8 @@
 // the lines that break it, so a writer sees what to fix; each rule is also tried on a tiny
 // good and a tiny bad sample, so that it is known to be able to fail.
 import { describe, expect, test } from "vitest";
-import { ashgrove } from "../../scripts/maps/ashgrove";
-import { bellmarsh } from "../../scripts/maps/bellmarsh";
-import { dunmere } from "../../scripts/maps/dunmere";
-import { halvard } from "../../scripts/maps/halvard";
-import { nethercross } from "../../scripts/maps/nethercross";
-import { pinebarrow } from "../../scripts/maps/pinebarrow";
-import { quarrow } from "../../scripts/maps/quarrow";
-import type { MapDescription } from "../../scripts/maps/types";
+import { maps as drawn } from "../../tools/maps/descriptions";
+import type { MapDescription } from "../../tools/maps/descriptions/types";
 import { maps, moduleTables, modules, traderTables } from "../../src/content/choices";
 import { entriesOf, isNone, type LevelRecord, type QuestRecord } from "../../src/content/records";
 import { itemCatalogue } from "./itemCatalogue";
@@ -28,15 +22,7 @@ const shipped: Content = {
 
 // ---------------------------------------------------------------- names the texts may use
 
-const drawnMaps: readonly MapDescription[] = [
-  ashgrove,
-  bellmarsh,
-  quarrow,
-  dunmere,
-  halvard,
-  nethercross,
-  pinebarrow,
-];
+const drawnMaps: readonly MapDescription[] = Object.values(drawn);
 const landmarksOf = new Map(
   drawnMaps.map((m) => [
     m.title,
