@@ -1,0 +1,106 @@
+// The few things the cross-engine suite asks of a browser, whichever client drives it.
+
+export type EngineName = "chromium" | "gecko" | "webkit";
+
+/** Keys the suite presses by name; a single character stands for itself. */
+export type KeyName = "Enter" | "Escape" | "Backspace" | "Tab" | (string & {});
+
+export interface Driver {
+  readonly engine: EngineName;
+  /** Navigates and waits for the load event. */
+  open(url: string): Promise<void>;
+  reload(): Promise<void>;
+  /** The browser's own Back, as a person presses it. */
+  back(): Promise<void>;
+  /** A real pointer click at the element's centre, once it is shown and still. */
+  click(selector: string): Promise<void>;
+  /** Two clicks in quick succession at a point of the viewport. */
+  doubleClick(x: number, y: number): Promise<void>;
+  /** One wheel turn at a point of the viewport; negative deltaY is away from the user. */
+  wheel(x: number, y: number, deltaY: number): Promise<void>;
+  /** Focuses the element and types the text key by key. */
+  type(selector: string, text: string): Promise<void>;
+  /** Presses and releases one key on whatever has focus. */
+  press(key: KeyName): Promise<void>;
+  /** Runs a function in the page; its arguments and result must survive JSON. */
+  run<A extends unknown[], R>(fn: (...args: A) => R | Promise<R>, ...args: A): Promise<R>;
+  /** Polls the function in the page until it returns a truthy value, which it returns. */
+  waitFor<A extends unknown[], R>(
+    fn: (...args: A) => R | Promise<R>,
+    options: { timeoutMs?: number; what: string },
+    ...args: A
+  ): Promise<R>;
+  /** A PNG of the viewport, once the page has rendered its latest state. */
+  screenshot(path: string): Promise<void>;
+  /** Page errors, console errors and policy violations seen since the last call. */
+  takeProblems(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+/** The polling behind `waitFor`, on top of any engine's `run`. */
+export async function pollUntil<A extends unknown[], R>(
+  run: (fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>,
+  fn: (...args: A) => R | Promise<R>,
+  { timeoutMs = 10_000, what }: { timeoutMs?: number; what: string },
+  args: A,
+): Promise<R> {
+  const end = Date.now() + timeoutMs;
+  let last: R | undefined;
+  for (;;) {
+    last = await run(fn, ...args);
+    if (last) return last;
+    if (Date.now() > end) {
+      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}; last: ${String(last)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** In the page: the element has a box to tap and no animation is moving it. */
+export function actionable(selector: string): boolean {
+  const element = document.querySelector(selector);
+  if (!element) return false;
+  const box = element.getBoundingClientRect();
+  return (
+    box.width > 0 &&
+    box.height > 0 &&
+    element.getAnimations().every((animation) => animation.playState !== "running")
+  );
+}
+
+/** In the page: resolves once two frames have rendered, so a screenshot shows the latest state. */
+export function painted(): Promise<boolean> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))),
+  );
+}
+
+/**
+ * Installed in every document the suite opens: records page errors, console errors
+ * and policy violations where the client has no event for them.
+ */
+export function watchProblems(): void {
+  const page = window as unknown as { vhProblems?: string[] };
+  if (page.vhProblems) return;
+  const problems: string[] = (page.vhProblems = []);
+  window.addEventListener("error", (event) => {
+    if (event instanceof ErrorEvent) problems.push(`page error: ${event.message}`);
+  });
+  window.addEventListener("unhandledrejection", (event) =>
+    problems.push(`page error: unhandled rejection ${String(event.reason)}`),
+  );
+  document.addEventListener("securitypolicyviolation", (event) =>
+    problems.push(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+  );
+  const error = console.error.bind(console);
+  console.error = (...parts: unknown[]) => {
+    problems.push(`console error: ${parts.map(String).join(" ")}`);
+    error(...parts);
+  };
+}
+
+/** Empties the page's record of problems, returning what it held. */
+export function drainProblems(): string[] {
+  const page = window as unknown as { vhProblems?: string[] };
+  return page.vhProblems?.splice(0) ?? [];
+}

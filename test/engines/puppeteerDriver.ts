@@ -1,0 +1,90 @@
+// Chromium through the DevTools protocol and Gecko through WebDriver BiDi, both by puppeteer-core.
+import { writeFileSync } from "node:fs";
+import puppeteer, { type Browser, type KeyInput, type Page } from "puppeteer-core";
+import { actionable, painted, pollUntil, type Driver } from "./driver";
+
+export interface PuppeteerEngine {
+  readonly engine: "chromium" | "gecko";
+  readonly executablePath: string;
+}
+
+export async function launchPuppeteer({
+  engine,
+  executablePath,
+}: PuppeteerEngine): Promise<Driver> {
+  const browser: Browser = await puppeteer.launch({
+    browser: engine === "gecko" ? "firefox" : "chrome",
+    executablePath,
+    headless: true,
+    ...(engine === "chromium"
+      ? // The sandbox cannot start as root; the page is the app's own local build.
+        { args: ["--no-sandbox", "--disable-gpu", "--disable-background-networking"] }
+      : {}),
+  });
+  const page: Page = await browser.newPage();
+  // Gecko's BiDi emulates size and density only; Chromium also a phone's touch screen.
+  await page.setViewport(
+    engine === "chromium"
+      ? { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+      : { width: 390, height: 844, deviceScaleFactor: 2 },
+  );
+  const problems: string[] = [];
+  page.on("pageerror", (error) =>
+    problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`),
+  );
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+  });
+  // Before the app's first line, so that violations at start-up count too.
+  await page.evaluateOnNewDocument(() => {
+    document.addEventListener("securitypolicyviolation", (event) =>
+      console.error(`policy violation: ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+
+  // puppeteer's own argument types unwrap element handles, which the suite never passes.
+  const run: Driver["run"] = (fn, ...args) =>
+    page.evaluate(fn as (...values: unknown[]) => unknown, ...args) as never;
+  return {
+    engine,
+    async open(url) {
+      await page.goto(url, { waitUntil: "load" });
+    },
+    async reload() {
+      await page.reload({ waitUntil: "load" });
+    },
+    async back() {
+      await page.goBack();
+    },
+    async click(selector) {
+      await pollUntil(run, actionable, { what: `${selector} to click` }, [selector]);
+      await page.click(selector);
+    },
+    async doubleClick(x, y) {
+      await page.mouse.click(x, y);
+      await page.mouse.click(x, y);
+    },
+    async wheel(x, y, deltaY) {
+      await page.mouse.move(x, y);
+      await page.mouse.wheel({ deltaY });
+    },
+    async type(selector, text) {
+      await page.type(selector, text);
+    },
+    async press(key) {
+      await page.keyboard.press(key as KeyInput);
+    },
+    run,
+    waitFor: (fn, options, ...args) => pollUntil(run, fn, options, args),
+    async screenshot(path) {
+      await run(painted);
+      writeFileSync(path, await page.screenshot({ type: "png" }));
+    },
+    async takeProblems() {
+      return problems.splice(0);
+    },
+    async close() {
+      await browser.close();
+    },
+  };
+}

@@ -1,0 +1,294 @@
+import { describe, expect, it } from "vitest";
+import { mapTable } from "../../src/content/maps";
+import { cardIdOf, entriesOf, isNone, type LevelTable } from "../../src/content/records";
+import { maxScale, minScale, doubleTapScale } from "../../src/screens/zoomView";
+import { levelTable, questCases, type PickedQuest } from "../browser/content";
+import type { Driver } from "./driver";
+import {
+  centreOf,
+  choice,
+  count,
+  engine,
+  isShown,
+  openApp,
+  pressed,
+  screenshot,
+  shown,
+  tab,
+  text,
+  useBrowser,
+} from "./app";
+
+const browser = useBrowser();
+
+/** Each line of a quest's detail, as its section, class and shown text. */
+function expectedDetail({ record: [name, maps, items, objectives] }: PickedQuest): string[][] {
+  const lines = [["questNameS", "bigText", name]];
+  if (!isNone(maps)) {
+    lines.push(["questNameS", "mediumText", `Neccesary map(s) for this quest: ${maps}`]);
+  }
+  if (isNone(items)) lines.push(["questItems", "mediumText", "No required items"]);
+  else {
+    lines.push(["questItems", "mediumText", "Required items:"]);
+    for (const item of entriesOf(items))
+      lines.push(["questItems", "smallText anItem", item.trim()]);
+  }
+  lines.push(["questObjectives", "mediumText", "Quest objectives:"]);
+  for (const objective of entriesOf(objectives)) {
+    lines.push(["questObjectives", "smallText anObjective", objective.trim()]);
+  }
+  return lines;
+}
+
+function shownDetail(driver: Driver) {
+  return driver.run(() =>
+    [...document.querySelectorAll<HTMLElement>("#fillSpecificQuest p")].map((p) => [
+      p.parentElement!.className,
+      p.className,
+      p.innerText,
+    ]),
+  );
+}
+
+/** Each level card as its id and, per section, its lines' classes and shown text. */
+function expectedCards(table: LevelTable) {
+  const lines = (field: string, placeholder: string) =>
+    isNone(field) ? [placeholder] : entriesOf(field).map((entry) => entry.trim());
+  return table.map(([level, items, reqs]) => [
+    cardIdOf(level),
+    ["hideoutLevel", "bigText", level, "divider"],
+    [
+      "hideoutItems",
+      "bigText",
+      "Required Items:",
+      ...lines(items, "No specific required items").flatMap((t) => ["mediumText", t]),
+      "divider",
+    ],
+    [
+      "hideoutReqs",
+      "bigText",
+      "Other Requirements:",
+      ...lines(reqs, "No other requirements").flatMap((t) => ["mediumText", t]),
+    ],
+  ]);
+}
+
+function shownCards(driver: Driver) {
+  return driver.run(() =>
+    [...document.querySelectorAll<HTMLElement>("#fillHideout > .hideoutCard")].map((card) => [
+      card.id,
+      ...[...card.children].map((section) => [
+        section.className,
+        ...[...section.children].flatMap((line) =>
+          line.tagName === "HR"
+            ? [line.className]
+            : [line.className, (line as HTMLElement).innerText],
+        ),
+      ]),
+    ]),
+  );
+}
+
+/** The viewer's content view, from its computed transform. */
+function view(driver: Driver) {
+  return driver.run(() => {
+    const m = new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform);
+    return { x: m.e, y: m.f, scale: m.a };
+  });
+}
+
+async function openViewer(driver: Driver, name: string) {
+  await driver.click(tab("maps"));
+  await driver.click(choice("mapchoice", name));
+  await driver.click(".mapImage");
+  await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
+  // The zoom code loads on first use; it writes the first transform once it is live.
+  await driver.waitFor(
+    () => document.querySelector<HTMLElement>(".zoomContent")!.style.transform !== "",
+    { what: "the zoom pane" },
+  );
+  await driver.waitFor(
+    () =>
+      document
+        .querySelector<HTMLImageElement>("#imgTagModal")!
+        .decode()
+        .then(
+          () => true,
+          () => false,
+        ),
+    { what: "the viewer's image" },
+  );
+}
+
+describe(`${engine}: quests and hideout`, () => {
+  it("a quest's detail opens over its trader's list and closes back to it", async () => {
+    const driver = browser();
+    const picked = questCases[0]![1];
+    await openApp(driver);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", picked.trader));
+    expect(await count(driver, "#fillQuests > .questCard")).toBeGreaterThan(picked.index);
+    const card = `#fillQuests > .questCard:nth-child(${picked.index + 1})`;
+    await driver.click(card);
+
+    expect(await shown(driver, "#specificQuests")).toBe(true);
+    expect(await shown(driver, "#tab-quests > .choiceCard")).toBe(false);
+    expect(await shown(driver, "#fillQuests")).toBe(false);
+    expect(await shownDetail(driver)).toEqual(expectedDetail(picked));
+    expect(await driver.run(() => document.activeElement?.id)).toBe("closeQuest");
+    await screenshot(driver, "quest-detail");
+
+    await driver.click("#closeQuest");
+    expect(await shown(driver, "#specificQuests")).toBe(false);
+    expect(await count(driver, "#fillSpecificQuest > *")).toBe(0);
+    expect(await shown(driver, "#fillQuests")).toBe(true);
+    expect((await pressed(driver)).questtraders).toEqual([picked.trader]);
+    expect(
+      await driver.run((s) => document.activeElement === document.querySelector(s), card),
+    ).toBe(true);
+  });
+
+  it("a module's cards: one per level, both placeholders where a field is NONE", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("hideout"));
+    for (const module of ["Ballast Room", "Greenhouse", "Quartermaster Store"]) {
+      await driver.click(choice("hideoutelements", module));
+      expect((await pressed(driver)).hideoutelements).toEqual([module]);
+      expect(await shownCards(driver)).toEqual(expectedCards(levelTable(module)));
+      if (module === "Ballast Room") await screenshot(driver, "hideout");
+    }
+  });
+});
+
+describe(`${engine}: maps and the viewer`, () => {
+  it("every map is shown full width at its own proportions, with its credit", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("maps"));
+    for (const [index, map] of mapTable.filter((m) => m.enabled).entries()) {
+      await driver.click(choice("mapchoice", map.name));
+      expect((await pressed(driver)).mapchoice).toEqual([map.name]);
+      // Decoded, not only loaded: the image is decoded off the main thread before it paints.
+      await driver.waitFor(
+        () =>
+          document
+            .querySelector<HTMLImageElement>(".mapImage")!
+            .decode()
+            .then(
+              () => true,
+              () => false,
+            ),
+        { what: `the ${map.name} image` },
+      );
+      expect(
+        await driver.run(() => {
+          const image = document.querySelector<HTMLImageElement>(".mapImage")!;
+          const box = image.getBoundingClientRect();
+          return {
+            maps: document.querySelectorAll("#fillMaps > .aMap").length,
+            src: image.getAttribute("src"),
+            caption: document.querySelector(".mapCaption")?.textContent,
+            fullWidth: Math.abs(box.width - image.parentElement!.getBoundingClientRect().width) < 1,
+            ratio:
+              Math.abs(box.height / box.width - image.naturalHeight / image.naturalWidth) < 0.01,
+          };
+        }),
+      ).toEqual({
+        maps: 1,
+        src: map.image,
+        caption: `Map made by ${map.credit}`,
+        fullWidth: true,
+        ratio: true,
+      });
+      if (index === 0) await screenshot(driver, "maps");
+    }
+  });
+
+  it("the viewer opens, zooms by wheel and double click within 1x to 25x, and closes", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Quarrow");
+    expect(
+      await driver.run(() => ({
+        src: document.querySelector("#imgTagModal")!.getAttribute("src"),
+        caption: [...document.querySelector("#imgTextModal")!.childNodes].map((n) =>
+          n.nodeName === "BR" ? "<br>" : n.textContent,
+        ),
+        focused: document.activeElement?.id,
+        cardShown: document.querySelector("#tab-maps > .choiceCard")!.getClientRects().length > 0,
+      })),
+    ).toEqual({
+      src: "img/3quarrow.png",
+      caption: ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"],
+      focused: "closeModal",
+      cardShown: false,
+    });
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    await driver.run(() => document.getAnimations().forEach((a) => a.finish()));
+    await screenshot(driver, "viewer");
+
+    // Whole pixels: some clients round the pointer's position.
+    const [x, y] = (await centreOf(driver, "#imgTagModal")).map(Math.round) as [number, number];
+    const viewer = await driver.run(() => {
+      const box = document.querySelector("#imageModal")!.getBoundingClientRect();
+      return { left: box.x, top: box.y };
+    });
+    // The point under the pointer stays where it is while the scale changes.
+    const expectAbout = async (scale: number) => {
+      const now = await view(driver);
+      expect(now.scale).toBeCloseTo(scale, 3);
+      expect(now.x).toBeCloseTo((x - viewer.left) * (1 - now.scale), 0);
+      expect(now.y).toBeCloseTo((y - viewer.top) * (1 - now.scale), 0);
+    };
+    await driver.run(() => {
+      const page = window as unknown as { vhWheels: number };
+      page.vhWheels = 0;
+      document.querySelector("#imageModal")!.addEventListener("wheel", () => page.vhWheels++);
+    });
+    /** One wheel turn, once the page has had it: the new scale. */
+    const turn = async (deltaY: number) => {
+      const before = await driver.run(() => (window as unknown as { vhWheels: number }).vhWheels);
+      await driver.wheel(x, y, deltaY);
+      await driver.waitFor(
+        (seen) => (window as unknown as { vhWheels: number }).vhWheels > seen,
+        { what: "the wheel event" },
+        before,
+      );
+      return (await view(driver)).scale;
+    };
+
+    const first = await turn(-300);
+    expect(first).toBeGreaterThan(1.1);
+    await expectAbout(first);
+    // Turning on, the zoom grows until it stops at the limit, and stays there.
+    const scales = [first];
+    while (scales.at(-1)! < maxScale && scales.length < 12) scales.push(await turn(-1000));
+    expect(scales.at(-1)).toBe(maxScale);
+    expect(scales).toEqual([...scales].sort((a, b) => a - b));
+    expect(await turn(-1000)).toBe(maxScale);
+    while (scales.at(-1)! > minScale && scales.length < 24) scales.push(await turn(1000));
+    expect(scales.at(-1)).toBe(minScale);
+    expect(await turn(1000)).toBe(minScale);
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+
+    await driver.doubleClick(x, y);
+    await expectAbout(doubleTapScale);
+    await driver.doubleClick(x, y);
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+
+    await driver.click("#closeModal");
+    expect(await shown(driver, "#imageModal")).toBe(false);
+    expect(await count(driver, "#imgTextModal *")).toBe(0);
+    expect(await text(driver, "#imgTextModal")).toBe("");
+    expect(await shown(driver, "#tab-maps > .choiceCard")).toBe(true);
+    expect(await driver.run(() => document.activeElement?.className)).toBe("mapImage");
+  });
+
+  // No finger input in WebKit's or Gecko's automation here; Chromium's is the Playwright suite's.
+  it.skip(
+    engine === "chromium"
+      ? "pinch and double tap with fingers: left to the Playwright suite, which drives Chromium's touch screen"
+      : `pinch and double tap with fingers: ${engine}'s automation here has no touch input; the Chromium suite covers them`,
+  );
+});
