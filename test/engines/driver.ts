@@ -3,7 +3,16 @@
 export type EngineName = "chromium" | "gecko" | "webkit";
 
 /** Keys the suite presses by name; a single character stands for itself. */
-export type KeyName = "Enter" | "Escape" | "Backspace" | "Tab" | (string & {});
+export type KeyName =
+  | "Enter"
+  | "Escape"
+  | "Backspace"
+  | "Tab"
+  | "ArrowLeft"
+  | "ArrowRight"
+  | "ArrowUp"
+  | "ArrowDown"
+  | (string & {});
 
 export interface Driver {
   readonly engine: EngineName;

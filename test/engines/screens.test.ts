@@ -285,6 +285,63 @@ describe(`${engine}: maps and the viewer`, () => {
     expect(await driver.run(() => document.activeElement?.className)).toBe("mapImage");
   });
 
+  it("the keys zoom about the centre and pan, within 1x to 25x", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Halvard");
+    const scales: number[] = [];
+    for (let press = 0; press < 10; press++) {
+      await driver.press("+");
+      scales.push((await view(driver)).scale);
+    }
+    expect(scales.at(-1)).toBe(maxScale);
+    expect(scales).toEqual([...scales].sort((a, b) => a - b));
+    await driver.press("0");
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    for (let press = 0; press < 3; press++) await driver.press("+");
+    const zoomed = await view(driver);
+    await driver.press("ArrowRight");
+    await driver.press("ArrowDown");
+    const panned = await view(driver);
+    expect([panned.x < zoomed.x, panned.y < zoomed.y, panned.scale]).toEqual([
+      true,
+      true,
+      zoomed.scale,
+    ]);
+    // Far to the top left the content stops at its corner.
+    for (let press = 0; press < 40; press++) await driver.press("ArrowLeft");
+    for (let press = 0; press < 40; press++) await driver.press("ArrowUp");
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: zoomed.scale });
+    for (let press = 0; press < 3; press++) await driver.press("-");
+    expect((await view(driver)).scale).toBe(minScale);
+  });
+
+  it("Back closes the viewer and a quest detail before it leaves their tab", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Dunmere");
+    await driver.back();
+    await driver.waitFor(() => document.querySelector<HTMLElement>("#imageModal")!.hidden, {
+      what: "the viewer closed",
+    });
+    expect(await text(driver, "#title")).toBe("Maps");
+    expect(await shown(driver, "#fillMaps")).toBe(true);
+
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Corvin"));
+    await driver.click("#fillQuests > .questCard");
+    await driver.back();
+    await driver.waitFor(() => document.querySelector<HTMLElement>("#specificQuests")!.hidden, {
+      what: "the detail closed",
+    });
+    expect(await text(driver, "#title")).toBe("Quests");
+    await driver.back();
+    await driver.waitFor(() => document.querySelector("#title")!.textContent === "Maps", {
+      what: "the Maps tab again",
+    });
+    expect(await shown(driver, "#imageModal")).toBe(false);
+  });
+
   // No finger input in WebKit's or Gecko's automation here; Chromium's is the Playwright suite's.
   it.skip(
     engine === "chromium"

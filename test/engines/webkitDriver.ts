@@ -36,6 +36,10 @@ const keys: Record<string, string> = {
   Escape: Key.ESCAPE,
   Backspace: Key.BACK_SPACE,
   Tab: Key.TAB,
+  ArrowLeft: Key.ARROW_LEFT,
+  ArrowRight: Key.ARROW_RIGHT,
+  ArrowUp: Key.ARROW_UP,
+  ArrowDown: Key.ARROW_DOWN,
 };
 
 function freePort(): Promise<number> {
