@@ -19,10 +19,12 @@ export default defineConfig({
         name: "Vornhollow Helper",
         short_name: "Vornhollow",
         description: "Offline guide to Vornhollow: quest items, hideout upgrades and maps.",
+        // Stays the same app wherever start_url moves to.
+        id: "./",
         start_url: "./",
         scope: "./",
         display: "standalone",
-        orientation: "portrait",
+        // No orientation: the installed app turns with the device, as the page does.
         background_color: "#181818",
         theme_color: "#181818",
         icons: [
@@ -35,9 +37,28 @@ export default defineConfig({
             purpose: "maskable",
           },
         ],
+        // For the install dialog; drawn from the app by tools/screenshots/take.ts --manifest.
+        screenshots: [
+          {
+            src: "screenshots/narrow.png",
+            sizes: "780x1688",
+            type: "image/png",
+            form_factor: "narrow",
+            label: "A quest's detail: its maps, required items and objectives",
+          },
+          {
+            src: "screenshots/wide.png",
+            sizes: "1280x800",
+            type: "image/png",
+            form_factor: "wide",
+            label: "A map in the full-screen viewer",
+          },
+        ],
       },
       workbox: {
         globPatterns: ["**/*.{html,js,css,svg,png,jpg,webmanifest}"],
+        // Only the install dialog shows these.
+        globIgnores: ["screenshots/**"],
         // The map images are large; every one must be there offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         clientsClaim: true,

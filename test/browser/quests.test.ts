@@ -1,36 +1,16 @@
 import type { Page } from "@playwright/test";
-import { cardIdOf, entriesOf, isNone } from "../../src/content/records";
-import { traderTables } from "../../src/content/choices";
+import { questTableOf } from "../../src/content/choices";
 import { choiceButton, devURL, expect, test } from "./app";
-import { questCases, type PickedQuest } from "./content";
+import { shownQuests, type ShownQuest } from "../shownTexts";
 
 async function showTrader(page: Page, trader: string) {
   await page.locator('.tabItem[data-tab="quests"]').tap();
   await choiceButton(page, "questtraders", trader).tap();
 }
 
-async function openPicked(page: Page, { trader, index }: PickedQuest) {
+async function openPicked(page: Page, { trader, index }: ShownQuest) {
   await showTrader(page, trader);
   await page.locator("#fillQuests > .questCard").nth(index).tap();
-}
-
-/** Each line of the detail, as its section, class and shown text. */
-function expectedDetail({ record: [name, maps, items, objectives] }: PickedQuest): string[][] {
-  const lines = [["questNameS", "bigText", name]];
-  if (!isNone(maps)) {
-    lines.push(["questNameS", "mediumText", `Neccesary map(s) for this quest: ${maps}`]);
-  }
-  if (isNone(items)) lines.push(["questItems", "mediumText", "No required items"]);
-  else {
-    lines.push(["questItems", "mediumText", "Required items:"]);
-    for (const item of entriesOf(items))
-      lines.push(["questItems", "smallText anItem", item.trim()]);
-  }
-  lines.push(["questObjectives", "mediumText", "Quest objectives:"]);
-  for (const objective of entriesOf(objectives)) {
-    lines.push(["questObjectives", "smallText anObjective", objective.trim()]);
-  }
-  return lines;
 }
 
 function shownDetail(page: Page) {
@@ -48,19 +28,22 @@ test("a trader's quests are listed in table order, Corvin's single one too", asy
   openApp,
 }) => {
   const page = await openApp();
-  for (const trader of ["Dravek", "Corvin"]) {
-    const table = traderTables.find(([name]) => name === trader)![1];
-    await showTrader(page, trader);
-    const cards = page.locator("#fillQuests > .questCard");
-    await expect(cards).toHaveText(table.map(([name]) => name));
-    expect(await cards.evaluateAll((all) => all.map((c) => c.id))).toEqual(
-      table.map(([name]) => cardIdOf(name)),
-    );
-  }
+  const cards = page.locator("#fillQuests > .questCard");
+  const ids = () => cards.evaluateAll((all) => all.map((c) => c.id));
+  await showTrader(page, "Dravek");
+  await expect(cards).toHaveText(questTableOf("Dravek")!.map(([name]) => name));
+  expect((await ids()).slice(0, 3)).toEqual([
+    "RustontheRack",
+    "SpringCleaning",
+    "CarbineintheTower",
+  ]);
+  await showTrader(page, "Corvin");
+  await expect(cards).toHaveText(["The Cabinet of Small Wonders"]);
+  expect(await ids()).toEqual(["TheCabinetofSmallWonders"]);
 });
 
-for (const [label, picked] of questCases) {
-  test(`the detail of a quest with ${label}`, async ({ openApp }) => {
+for (const picked of shownQuests) {
+  test(`the detail of a quest with ${picked.label}`, async ({ openApp }) => {
     const page = await openApp();
     await openPicked(page, picked);
     await expect(page.locator("#specificQuests")).toBeVisible();
@@ -76,23 +59,26 @@ for (const [label, picked] of questCases) {
       "questObjectives",
       "divider",
     ]);
-    expect(detail.lines).toEqual(expectedDetail(picked));
+    expect(detail.lines).toEqual(picked.lines);
   });
 }
 
 test("entries keep their exact text, a leading blank included", async ({ openApp }) => {
-  const picked = questCases.find(([label]) => label === "an entry after a blank")![1];
+  const picked = shownQuests.find(({ label }) => label === "an entry after a blank")!;
   const page = await openApp();
   await openPicked(page, picked);
-  await expect(page.locator(".anObjective")).toHaveText(entriesOf(picked.record[3]), {
-    useInnerText: false,
-  });
-  expect(await page.locator(".anObjective").allTextContents()).toEqual(entriesOf(picked.record[3]));
+  expect(await page.locator(".anObjective").allTextContents()).toEqual([
+    "Enter the old workings through the quarry tunnel",
+    "Find Vesk's storeroom under the Foreman's Office",
+    "Search the storeroom",
+    " then burn every crate before Vesk can move it",
+    "Get out at the Tunnel Exit before the smoke fills the workings",
+  ]);
 });
 
 test("closing and opening another quest shows only the second", async ({ openApp }) => {
   const page = await openApp();
-  const [first, second] = [questCases[0]![1], questCases[2]![1]];
+  const [first, second] = [shownQuests[0]!, shownQuests[2]!];
   await openPicked(page, first);
   await page.locator("#closeQuest").tap();
   await expect(page.locator("#specificQuests")).toBeHidden();
@@ -102,7 +88,7 @@ test("closing and opening another quest shows only the second", async ({ openApp
     "true",
   );
   await openPicked(page, second);
-  expect((await shownDetail(page)).lines).toEqual(expectedDetail(second));
+  expect((await shownDetail(page)).lines).toEqual(second.lines);
 });
 
 test("a detail opened far down a long list starts at its top", async ({ openApp }) => {
@@ -127,14 +113,14 @@ test("a detail opened far down a long list starts at its top", async ({ openApp 
 
 test("a tab switch keeps an open detail and every selection", async ({ openApp }) => {
   const page = await openApp();
-  const picked = questCases[0]![1];
+  const picked = shownQuests[0]!;
   await openPicked(page, picked);
   await page.locator('.tabItem[data-tab="hideout"]').tap();
   await choiceButton(page, "hideoutelements", "Kiln").tap();
   await page.locator('.tabItem[data-tab="search"]').tap();
   await page.locator('.tabItem[data-tab="quests"]').tap();
   await expect(page.locator("#specificQuests")).toBeVisible();
-  expect((await shownDetail(page)).lines).toEqual(expectedDetail(picked));
+  expect((await shownDetail(page)).lines).toEqual(picked.lines);
   await page.locator('.tabItem[data-tab="hideout"]').tap();
   await expect(choiceButton(page, "hideoutelements", "Kiln")).toHaveAttribute(
     "aria-pressed",

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mapTable } from "../../src/content/maps";
-import { cardIdOf, entriesOf, isNone, type LevelTable } from "../../src/content/records";
 import { maxScale, minScale, doubleTapScale } from "../../src/screens/zoomView";
-import { levelTable, questCases, type PickedQuest } from "../browser/content";
+import { shownModules, shownQuests } from "../shownTexts";
 import type { Driver } from "./driver";
 import {
   centreOf,
@@ -21,25 +20,6 @@ import {
 
 const browser = useBrowser();
 
-/** Each line of a quest's detail, as its section, class and shown text. */
-function expectedDetail({ record: [name, maps, items, objectives] }: PickedQuest): string[][] {
-  const lines = [["questNameS", "bigText", name]];
-  if (!isNone(maps)) {
-    lines.push(["questNameS", "mediumText", `Neccesary map(s) for this quest: ${maps}`]);
-  }
-  if (isNone(items)) lines.push(["questItems", "mediumText", "No required items"]);
-  else {
-    lines.push(["questItems", "mediumText", "Required items:"]);
-    for (const item of entriesOf(items))
-      lines.push(["questItems", "smallText anItem", item.trim()]);
-  }
-  lines.push(["questObjectives", "mediumText", "Quest objectives:"]);
-  for (const objective of entriesOf(objectives)) {
-    lines.push(["questObjectives", "smallText anObjective", objective.trim()]);
-  }
-  return lines;
-}
-
 function shownDetail(driver: Driver) {
   return driver.run(() =>
     [...document.querySelectorAll<HTMLElement>("#fillSpecificQuest p")].map((p) => [
@@ -50,38 +30,15 @@ function shownDetail(driver: Driver) {
   );
 }
 
-/** Each level card as its id and, per section, its lines' classes and shown text. */
-function expectedCards(table: LevelTable) {
-  const lines = (field: string, placeholder: string) =>
-    isNone(field) ? [placeholder] : entriesOf(field).map((entry) => entry.trim());
-  return table.map(([level, items, reqs]) => [
-    cardIdOf(level),
-    ["hideoutLevel", "bigText", level, "divider"],
-    [
-      "hideoutItems",
-      "bigText",
-      "Required Items:",
-      ...lines(items, "No specific required items").flatMap((t) => ["mediumText", t]),
-      "divider",
-    ],
-    [
-      "hideoutReqs",
-      "bigText",
-      "Other Requirements:",
-      ...lines(reqs, "No other requirements").flatMap((t) => ["mediumText", t]),
-    ],
-  ]);
-}
-
 function shownCards(driver: Driver) {
   return driver.run(() =>
     [...document.querySelectorAll<HTMLElement>("#fillHideout > .hideoutCard")].map((card) => [
       card.id,
       ...[...card.children].map((section) => [
         section.className,
-        ...[...section.children].flatMap((line) =>
+        ...[...section.children].map((line) =>
           line.tagName === "HR"
-            ? [line.className]
+            ? line.className
             : [line.className, (line as HTMLElement).innerText],
         ),
       ]),
@@ -123,7 +80,7 @@ async function openViewer(driver: Driver, name: string) {
 describe(`${engine}: quests and hideout`, () => {
   it("a quest's detail opens over its trader's list and closes back to it", async () => {
     const driver = browser();
-    const picked = questCases[0]![1];
+    const picked = shownQuests[0]!;
     await openApp(driver);
     await driver.click(tab("quests"));
     await driver.click(choice("questtraders", picked.trader));
@@ -134,7 +91,7 @@ describe(`${engine}: quests and hideout`, () => {
     expect(await shown(driver, "#specificQuests")).toBe(true);
     expect(await shown(driver, "#tab-quests > .choiceCard")).toBe(false);
     expect(await shown(driver, "#fillQuests")).toBe(false);
-    expect(await shownDetail(driver)).toEqual(expectedDetail(picked));
+    expect(await shownDetail(driver)).toEqual(picked.lines);
     expect(await driver.run(() => document.activeElement?.id)).toBe("closeQuest");
     await screenshot(driver, "quest-detail");
 
@@ -152,10 +109,10 @@ describe(`${engine}: quests and hideout`, () => {
     const driver = browser();
     await openApp(driver);
     await driver.click(tab("hideout"));
-    for (const module of ["Ballast Room", "Greenhouse", "Quartermaster Store"]) {
+    for (const [module, cards] of shownModules) {
       await driver.click(choice("hideoutelements", module));
       expect((await pressed(driver)).hideoutelements).toEqual([module]);
-      expect(await shownCards(driver)).toEqual(expectedCards(levelTable(module)));
+      expect(await shownCards(driver)).toEqual(cards);
       if (module === "Ballast Room") await screenshot(driver, "hideout");
     }
   });

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { buildApp, removeBuild } from "../../tools/bench/build";
 import { shippedBudgetBytes, shippedBytes } from "../../tools/bench/bytes";
+import { imageSize } from "../../tools/common/imageHeader";
 
 let root = "";
 beforeAll(() => {
@@ -84,5 +85,29 @@ describe("the security policy", () => {
 
   test("the worker is never served from a stale cache", () => {
     expect(read("_headers")).toMatch(/^\/sw\.js\n {2}Cache-Control: no-cache$/m);
+  });
+});
+
+describe("the install manifest", () => {
+  interface Manifest {
+    readonly id?: string;
+    readonly orientation?: string;
+    readonly screenshots?: readonly { src: string; sizes: string; form_factor: string }[];
+  }
+  const manifest = (): Manifest => JSON.parse(read("manifest.webmanifest")) as Manifest;
+
+  test("has an id and follows the device's orientation", () => {
+    expect(manifest().id).toBe("./");
+    expect(manifest().orientation).toBeUndefined();
+  });
+
+  test("offers a narrow and a wide screenshot, each of the size it states, neither precached", () => {
+    const shots = manifest().screenshots ?? [];
+    expect(shots.map((shot) => shot.form_factor)).toEqual(["narrow", "wide"]);
+    for (const shot of shots) {
+      const { width, height } = imageSize(readFileSync(join(root, shot.src)));
+      expect(`${width}x${height}`, shot.src).toBe(shot.sizes);
+      expect(read("sw.js")).not.toContain(shot.src);
+    }
   });
 });

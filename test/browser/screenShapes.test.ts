@@ -1,0 +1,167 @@
+// The layout on each screen shape the guide is used on: phones upright and on
+// their side, a tablet, a desktop window; high contrast; the reader's font size.
+import type { Page } from "@playwright/test";
+import { devices } from "../../tools/devices";
+import { choiceButton, expect, test } from "./app";
+
+const column = 720;
+
+async function openViewer(page: Page, map: string) {
+  await page.locator('.tabItem[data-tab="maps"]').click();
+  await choiceButton(page, "mapchoice", map).click();
+  await page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.decode());
+  const inline = (await page.locator(".mapImage").boundingBox())!;
+  await page.locator(".mapImage").click();
+  await page.locator("#imgTagModal").evaluate((img: HTMLImageElement) => img.decode());
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+  return inline;
+}
+
+for (const device of devices) {
+  test.describe(device.name, () => {
+    test.use({
+      viewport: { width: device.width, height: device.height },
+      hasTouch: device.touch,
+      isMobile: device.touch,
+    });
+
+    test("the bars span the window; the content keeps to its column; nothing scrolls sideways", async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      for (const bar of ["header.titleBar", "#tabs"]) {
+        expect((await page.locator(bar).boundingBox())!.width, bar).toBe(device.width);
+      }
+      await page.locator('.tabItem[data-tab="quests"]').click();
+      await choiceButton(page, "questtraders", "Ansel").click();
+      for (const part of ["#tab-quests > .choiceCard", "#fillQuests"]) {
+        const box = (await page.locator(part).boundingBox())!;
+        const expected = Math.min(device.width, column);
+        expect(box.width, part).toBeCloseTo(expected, 0);
+        expect(box.x, `${part} centred`).toBeCloseTo((device.width - expected) / 2, 0);
+      }
+      for (const tab of ["search", "quests", "hideout", "maps"]) {
+        await page.locator(`.tabItem[data-tab="${tab}"]`).click();
+        expect(
+          await page.locator(`#tab-${tab}`).evaluate((s) => s.scrollWidth - s.clientWidth),
+          tab,
+        ).toBe(0);
+      }
+    });
+
+    test("the viewer shows its close mark, the whole map and both caption lines at 1x, and no map is larger inline", async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      for (const map of ["Ashgrove", "Dunmere"]) {
+        const inline = await openViewer(page, map);
+        const parts = await page.evaluate(() => {
+          const box = (selector: string) =>
+            document.querySelector(selector)!.getBoundingClientRect();
+          const viewer = box("#imageModal");
+          const inside = (r: DOMRect) =>
+            r.left >= viewer.left - 0.5 &&
+            r.right <= viewer.right + 0.5 &&
+            r.top >= viewer.top - 0.5 &&
+            r.bottom <= viewer.bottom + 0.5;
+          const caption = document.querySelector("#imgTextModal")!;
+          const range = document.createRange();
+          range.selectNodeContents(caption);
+          return {
+            closeMark: inside(box("#closeModal")),
+            image: inside(box("#imgTagModal")),
+            caption: [...range.getClientRects()].every(inside),
+            captionLines: caption.textContent,
+            imageSize: [box("#imgTagModal").width, box("#imgTagModal").height],
+            // The tab bar stays usable: a tap on a tab item reaches it.
+            tabsReachable: (() => {
+              const item = document.querySelector('.tabItem[data-tab="search"]')!;
+              const r = item.getBoundingClientRect();
+              return item.contains(
+                document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+              );
+            })(),
+          };
+        });
+        expect(parts, map).toMatchObject({
+          closeMark: true,
+          image: true,
+          caption: true,
+          captionLines: "Map made by the Vornhollow Helper teamPinch to zoom!",
+          tabsReachable: true,
+        });
+        // A portrait phone keeps the full-width map it always had.
+        if (device.width > 390 || device.width > device.height) {
+          expect(inline.width, `${map} inline width`).toBeLessThanOrEqual(
+            parts.imageSize[0]! + 0.5,
+          );
+          expect(inline.height, `${map} inline height`).toBeLessThanOrEqual(
+            parts.imageSize[1]! + 0.5,
+          );
+        }
+        await page.screenshot({
+          path: `screenshots/shapes/${device.name.replaceAll(" ", "-")}-viewer-${map}.png`,
+        });
+        await page.keyboard.press("Escape");
+      }
+    });
+  });
+}
+
+test.describe("high contrast", () => {
+  test.use({ colorScheme: "dark" });
+
+  test("the selected, unselected and disabled looks and the current tab stay apart", async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await page.emulateMedia({ forcedColors: "active" });
+    await page.locator('.tabItem[data-tab="maps"]').tap();
+    await choiceButton(page, "mapchoice", "Ashgrove").tap();
+    const look = (selector: string) =>
+      page.locator(selector).evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.backgroundColor, s.color, s.borderTopStyle, s.borderTopWidth, s.boxShadow].join(
+          " ",
+        );
+      });
+    const looks = [
+      await look('button[value="Ashgrove"]'),
+      await look('button[value="Bellmarsh"]'),
+      await look('button[value="Greyfold"]'),
+    ];
+    expect(new Set(looks).size, looks.join(" | ")).toBe(3);
+    // Beyond colour alone: the borders differ too.
+    const borders = await page
+      .locator('button[value="Ashgrove"], button[value="Bellmarsh"], button[value="Greyfold"]')
+      .evaluateAll((all) =>
+        all.map(
+          (b) => `${getComputedStyle(b).borderTopStyle} ${getComputedStyle(b).borderTopWidth}`,
+        ),
+      );
+    expect(new Set(borders).size).toBe(3);
+    expect(await look('.tabItem[data-tab="maps"]')).not.toBe(
+      await look('.tabItem[data-tab="search"]'),
+    );
+    await page.screenshot({ path: "screenshots/shapes/forced-colours.png" });
+  });
+});
+
+test("text sizes follow the reader's font size setting", async ({ page, openApp }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Page.enable");
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24, fixed: 20 } });
+  await openApp();
+  await page.locator('.tabItem[data-tab="quests"]').tap();
+  await choiceButton(page, "questtraders", "Corvin").tap();
+  const size = (selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => getComputedStyle(e).fontSize);
+  // 19, 14 and 12 px at the usual 16 px, scaled by 24 / 16.
+  expect(await size(".questCard .bigText")).toBe("28.5px");
+  await page.locator(".questCard").tap();
+  expect(await size("#fillSpecificQuest .mediumText")).toBe("21px");
+  expect(await size("#fillSpecificQuest .smallText")).toBe("18px");
+});
