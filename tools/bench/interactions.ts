@@ -113,31 +113,55 @@ async function searchOnce(page: Page, query: string): Promise<Paired> {
 }
 
 /**
- * The least a jump must do, in one task: hide Search, show the tab's screen and
- * put the same texts there as bare elements, laid out.
+ * The least a jump must do, in one task, from the state a tap on a row finds
+ * (Search shown with its rows, titled and marked as Search): in the tap's event,
+ * hide Search, show the tab's screen, name it in the title and the tab bar, put
+ * the same texts there as bare elements and record the route so Back returns;
+ * laid out.
  */
-async function switchAndAppendBare([tab, regionId, texts]: readonly [
+async function switchAndAppendBare([tab, regionId, texts, rowTexts]: readonly [
   string,
   string,
   readonly string[],
+  readonly string[],
 ]): Promise<number> {
+  const bare = (tag: "p" | "div", text: string): HTMLElement => {
+    const element = document.createElement(tag);
+    element.textContent = text;
+    return element;
+  };
+  const mark = (name: string): void => {
+    for (const item of document.querySelectorAll<HTMLElement>("#tabs .tabItem")) {
+      if (item.dataset.tab !== name) item.removeAttribute("aria-current");
+      else {
+        item.setAttribute("aria-current", "page");
+        document.getElementById("title")!.textContent = item.dataset.title ?? "";
+      }
+    }
+  };
   const search = document.getElementById("tab-search")!;
   const screen = document.getElementById(`tab-${tab}`)!;
   const region = document.getElementById(regionId)!;
+  const rows = rowTexts.map((text) => bare("p", text));
   region.replaceChildren();
+  document.getElementById("searchResults")!.replaceChildren(...rows);
   screen.hidden = true;
   search.hidden = false;
+  mark("search");
+  history.replaceState(null, "", "#/tab/search");
+  const jump = (): void => {
+    search.hidden = true;
+    screen.hidden = false;
+    mark(tab);
+    region.append(...texts.map((text) => bare("div", text)));
+    // Recorded last, as the app does: Chromium lays the page out at any change of address.
+    history.pushState(null, "", `#/tab/${tab}`);
+  };
+  rows[0]!.addEventListener("click", jump, { once: true });
   void document.body.offsetHeight;
   const start = performance.now();
-  search.hidden = true;
-  screen.hidden = false;
-  region.append(
-    ...texts.map((text) => {
-      const element = document.createElement("div");
-      element.textContent = text;
-      return element;
-    }),
-  );
+  // A jump starts with the tap's event, as the app's does.
+  rows[0]!.click();
   // As for the app: what a tap's microtasks do belongs to the tap.
   await Promise.resolve();
   void region.offsetHeight;
@@ -152,6 +176,9 @@ async function jumpOnce(
   n: number,
 ): Promise<Paired | undefined> {
   await typeQuery(page, query);
+  const rowTexts = await page.evaluate(() =>
+    [...document.querySelectorAll("#searchResults .resultRow")].map((row) => row.textContent),
+  );
   const listId = tab === "quests" ? "fillQuests" : "fillHideout";
   const app = await page.evaluate(
     async ([target, nth, id]) => {
@@ -175,7 +202,7 @@ async function jumpOnce(
     listId,
   );
   // Replacing the cards leaves the jump's later scroll and open nothing to act on.
-  const floor = await page.evaluate(switchAndAppendBare, [tab, listId, texts] as const);
+  const floor = await page.evaluate(switchAndAppendBare, [tab, listId, texts, rowTexts] as const);
   return { app, floor, count: texts.length };
 }
 

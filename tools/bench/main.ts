@@ -28,12 +28,15 @@ const targets = {
   paintRatio: 1.2,
   /** Search, app over appending the same rows as bare elements. */
   searchRatio: 1.2,
-  /** Jump, app over switching to the screen and showing the same cards bare. */
+  /**
+   * Jump, app over a bare jump from the same tap: screen, title and tab switched,
+   * the same cards bare, the route recorded.
+   */
   jumpRatio: 1.5,
   jumpMs: 10,
   frameMs: 50,
   p95FrameMs: 20,
-  /** Heap and DOM growth from 10 jumps to 500: what a leak would show. */
+  /** Heap growth once its bounded effects have settled, and DOM growth: what a leak would show. */
   growthPercent: 5,
 } as const;
 
@@ -167,25 +170,33 @@ function memorySection(m: MemoryFigures): Section {
     figure: percent(growth(from, to)),
     ...(limit === undefined ? {} : { target: `<= +${limit} %`, met: growth(from, to) <= limit }),
   });
-  const warm = `${m.warmJumps} to ${m.jumps} jumps`;
+  const at = `start-up, after ${m.checkpoints.join(", ")} jumps`;
+  const first = m.points[0]!;
+  // Up to the warm point the heap grows by compiled code and history entries, both bounded.
+  const warm = `${m.warmJumps} to ${m.jumps} jumps (history full, hot code compiled)`;
   return [
     `Memory after forced GC, no CPU slowdown, median of ${m.runs} runs of ${m.jumps} jumps (search, tap, scroll, open)`,
     [
       {
-        measure: `JS heap: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
-        figure: `${mb(m.start.heap)}, ${mb(m.warm.heap)}, ${mb(m.end.heap)}`,
+        measure: `JS heap: ${at}`,
+        figure: [m.start, ...m.points].map((u) => mb(u.heap)).join(", "),
       },
       // Start-up has every list empty; the first jumps fill a list and a detail.
-      growthRow(`JS heap growth, start-up to ${m.warmJumps} jumps`, m.start.heap, m.warm.heap),
+      growthRow(`JS heap growth, start-up to ${m.checkpoints[0]} jumps`, m.start.heap, first.heap),
       growthRow(`JS heap growth, ${warm}`, m.warm.heap, m.end.heap, targets.growthPercent),
       {
-        measure: `DOM nodes: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
-        figure: `${m.start.nodes}, ${m.warm.nodes}, ${m.end.nodes}`,
+        measure: `DOM nodes: ${at}`,
+        figure: [m.start, ...m.points].map((u) => String(u.nodes)).join(", "),
       },
-      growthRow(`DOM nodes growth, ${warm}`, m.warm.nodes, m.end.nodes, targets.growthPercent),
+      growthRow(
+        `DOM nodes growth, ${m.checkpoints[0]} to ${m.jumps} jumps`,
+        first.nodes,
+        m.end.nodes,
+        targets.growthPercent,
+      ),
       {
-        measure: `JS event listeners: start-up, after ${m.warmJumps}, after ${m.jumps} jumps`,
-        figure: `${m.start.listeners}, ${m.warm.listeners}, ${m.end.listeners}`,
+        measure: `JS event listeners: ${at}`,
+        figure: [m.start, ...m.points].map((u) => String(u.listeners)).join(", "),
       },
     ],
   ];

@@ -6,10 +6,15 @@ import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timin
 import { allRowsQuery, itemQuery } from "./interactions";
 import { median } from "./stats";
 
-const jumpCount = 500;
-// Jumps repeat with this period, so jump 10 and jump 500 leave the same screens.
+const jumpCount = 1500;
+// Jumps repeat with this period, so every checkpoint leaves the same screens.
 const cycle = 10;
-const warmJumps = cycle;
+// Before this the heap grows by bounded effects only: session history filling its
+// 50 entries, and V8 compiling the hot functions, most of it by here. Heap snapshots
+// show objects, strings and closures flat from 10 jumps on; only compiled code grows.
+const warmJumps = 750;
+/** Where the heap is shown, to see the bounded growth level off. */
+const checkpoints = [10, 50, 250, warmJumps, jumpCount] as const;
 
 interface Usage {
   readonly heap: number;
@@ -55,8 +60,8 @@ async function jump(page: Page, k: number): Promise<void> {
 
 interface MemoryRun {
   readonly start: Usage;
-  readonly warm: Usage;
-  readonly end: Usage;
+  /** Usage after each checkpoint's jump count, in order. */
+  readonly points: readonly Usage[];
 }
 
 async function memoryOnce(browser: Browser, url: string): Promise<MemoryRun> {
@@ -69,12 +74,13 @@ async function memoryOnce(browser: Browser, url: string): Promise<MemoryRun> {
     await page.goto(url);
     await page.clock.runFor(searchWiringDelayMs);
     const start = await usageAfterGC(bench);
-    let warm = start;
+    const points: Usage[] = [];
     for (let k = 0; k < jumpCount; k++) {
       await jump(page, k);
-      if (k + 1 === warmJumps) warm = await usageAfterGC(bench);
+      if ((checkpoints as readonly number[]).includes(k + 1))
+        points.push(await usageAfterGC(bench));
     }
-    return { start, warm, end: await usageAfterGC(bench) };
+    return { start, points };
   } finally {
     await bench.close();
   }
@@ -84,7 +90,10 @@ export interface MemoryFigures {
   readonly runs: number;
   readonly jumps: number;
   readonly warmJumps: number;
+  readonly checkpoints: readonly number[];
   readonly start: Usage;
+  /** Medians at each checkpoint. */
+  readonly points: readonly Usage[];
   readonly warm: Usage;
   readonly end: Usage;
 }
@@ -94,19 +103,23 @@ export async function measureMemory(
   url: string,
   runs: number,
 ): Promise<MemoryFigures> {
-  const samples: MemoryRun[] = [];
-  for (let run = 0; run < runs; run++) samples.push(await memoryOnce(browser, url));
+  // Side by side, each in a context of its own: nothing here is timed, and one run
+  // after another would take minutes.
+  const samples = await Promise.all(Array.from({ length: runs }, () => memoryOnce(browser, url)));
   const medianUsage = (pickUsage: (run: MemoryRun) => Usage): Usage => ({
     heap: median(samples.map((s) => pickUsage(s).heap)),
     nodes: median(samples.map((s) => pickUsage(s).nodes)),
     listeners: median(samples.map((s) => pickUsage(s).listeners)),
   });
+  const points = checkpoints.map((_, i) => medianUsage((s) => s.points[i]!));
   return {
     runs,
     jumps: jumpCount,
     warmJumps,
+    checkpoints,
     start: medianUsage((s) => s.start),
-    warm: medianUsage((s) => s.warm),
-    end: medianUsage((s) => s.end),
+    points,
+    warm: points[checkpoints.indexOf(warmJumps)]!,
+    end: points.at(-1)!,
   };
 }
