@@ -66,7 +66,10 @@ export function markChoice(key: string, name: string): void {
     if (button.disabled) continue;
     const selected: boolean = !marked && button.value === name;
     marked ||= selected;
-    button.setAttribute("aria-pressed", String(selected));
+    // Only what changes is written: every write makes the browser restyle.
+    if (button.getAttribute("aria-pressed") !== String(selected)) {
+      button.setAttribute("aria-pressed", String(selected));
+    }
   }
 }
 

@@ -32,11 +32,17 @@ function setView(tab: string): void {
   for (const item of tabItems()) {
     const name = item.dataset.tab ?? "";
     const isCurrent = name === tab;
-    if (isCurrent) {
-      item.setAttribute("aria-current", "page");
-      byId("title").textContent = item.dataset.title ?? "";
-    } else item.removeAttribute("aria-current");
-    byId(`tab-${name}`).hidden = !isCurrent;
+    // Only what changes is written: every write makes the browser restyle.
+    if (isCurrent !== item.hasAttribute("aria-current")) {
+      if (isCurrent) item.setAttribute("aria-current", "page");
+      else item.removeAttribute("aria-current");
+    }
+    const title = byId("title");
+    if (isCurrent && title.textContent !== item.dataset.title) {
+      title.textContent = item.dataset.title ?? "";
+    }
+    const screen = byId(`tab-${name}`);
+    if (screen.hidden === isCurrent) screen.hidden = !isCurrent;
   }
 }
 

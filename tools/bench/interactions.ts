@@ -2,6 +2,7 @@
 // performance.now(), each against a floor that does the bare DOM work.
 import type { Browser, Page } from "@playwright/test";
 import { cpuSlowdown, observedSlowdown, openPage, pause } from "./browser";
+import { buildSearchIndex } from "../../src/content/searchIndex";
 import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { median, spreadOf, type Spread } from "./stats";
 
@@ -60,27 +61,6 @@ function spreadOfPairs(samples: readonly Paired[]): PairedFigure {
   };
 }
 
-/** The same texts as bare elements appended to the same region, laid out. */
-function appendBare([regionId, texts, tag]: readonly [
-  string,
-  readonly string[],
-  "p" | "div",
-]): number {
-  const region = document.getElementById(regionId)!;
-  region.replaceChildren();
-  void region.offsetHeight;
-  const start = performance.now();
-  region.append(
-    ...texts.map((text) => {
-      const element = document.createElement(tag);
-      element.textContent = text;
-      return element;
-    }),
-  );
-  void region.offsetHeight;
-  return performance.now() - start;
-}
-
 async function showTab(page: Page, tab: string): Promise<void> {
   await page.evaluate((name) => {
     if (location.hash !== `#/tab/${name}`) {
@@ -102,12 +82,42 @@ async function typeQuery(page: Page, query: string): Promise<number> {
   return page.evaluate(() => window.__pauseEnds![0]!);
 }
 
+/**
+ * The least a search must do: scan every value for the text, letters without case,
+ * and show the lines of the matches as bare paragraphs, laid out.
+ */
+function scanAndAppendBare([query, values, lines]: readonly [
+  string,
+  readonly string[],
+  readonly string[],
+]): number {
+  const region = document.getElementById("searchResults")!;
+  region.replaceChildren();
+  void region.offsetHeight;
+  const start = performance.now();
+  const needle = query.toLowerCase();
+  const shown: HTMLParagraphElement[] = [];
+  values.forEach((value, i) => {
+    if (!value.toLowerCase().includes(needle)) return;
+    const line = document.createElement("p");
+    line.textContent = lines[i] ?? "";
+    shown.push(line);
+  });
+  region.append(...shown);
+  void region.offsetHeight;
+  return performance.now() - start;
+}
+
+const searchIndex = buildSearchIndex();
+const indexValues = searchIndex.map((entry) => entry.value);
+const indexLines = searchIndex.map((entry) => entry.info);
+
 async function searchOnce(page: Page, query: string): Promise<Paired> {
   const app = await typeQuery(page, query);
   const texts = await page.evaluate(() =>
     [...document.querySelectorAll("#searchResults .resultRow")].map((row) => row.textContent),
   );
-  const floor = await page.evaluate(appendBare, ["searchResults", texts, "p"] as const);
+  const floor = await page.evaluate(scanAndAppendBare, [query, indexValues, indexLines] as const);
   await page.evaluate(() => document.getElementById("searchResults")!.replaceChildren());
   return { app, floor, count: texts.length };
 }

@@ -26,7 +26,7 @@ const runs = { startup: 21, interactions: 15, viewer: 5, memory: 3 } as const;
 const targets = {
   /** First paint, app over a bare page with the same field: the app's HTML, styles and text. */
   paintRatio: 1.2,
-  /** Search, app over appending the same rows as bare elements. */
+  /** Search, app over scanning the values and appending the matches as bare lines. */
   searchRatio: 1.2,
   /**
    * Jump, app over a bare jump from the same tap: screen, title and tab switched,
