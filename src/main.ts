@@ -1,7 +1,7 @@
 // Start-up, in order: content and index, the search wiring timer, then the screens.
 import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
-import { byId, whenSettled } from "./dom";
+import { byId } from "./dom";
 import { registerWorker } from "./platform/serviceWorker";
 import { browsingScreens } from "./screens/browsing";
 import { buildChoiceCard } from "./screens/choiceCard";
@@ -21,5 +21,5 @@ for (const screen of browsingScreens) {
 }
 startShell();
 guardStrayTaps();
-// Caching the maps must never compete with the first screen.
-if (import.meta.env.PROD) whenSettled(registerWorker);
+// Listens to the worker from the start; registers it once the first screen has settled.
+if (import.meta.env.PROD) registerWorker();

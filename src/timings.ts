@@ -11,3 +11,11 @@ export const scrollAfterMs = 750;
 export const openAfterMs = 1500;
 /** Two taps closer in time than this are a double tap. */
 export const doubleTapMs = 300;
+/** How long the notice that the guide now works offline stays up. */
+export const offlineNoticeMs = 6000;
+/** Back in the foreground, the app looks for a new version at most this often: an hour. */
+export const updateCheckIntervalMs = 60 * 60 * 1000;
+/** A first install that was cut off is tried again after this long, then twice as long each time... */
+export const installRetryMs = 30_000;
+/** ...up to this. */
+export const installRetryMaxMs = 8 * 60 * 1000;

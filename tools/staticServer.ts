@@ -1,6 +1,7 @@
 // A static server for a built copy of the app that behaves like a static host:
 // it applies the app's own _headers file and compresses text when asked to.
-// The bench and Lighthouse measure through it; the offline tests stop it to cut the network.
+// The bench and Lighthouse measure through it; the offline tests stop it to cut the
+// network, start it again on the same port, and can hold a request to cut an install.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
@@ -60,8 +61,22 @@ function encodingFor(request: IncomingMessage, ext: string): Encoding {
   return /\bgzip\b/.test(accepted) ? "gzip" : "identity";
 }
 
-export async function serveFolder(root: string): Promise<StaticServer> {
-  const rules = readHeaderRules(root);
+export interface ServeOptions {
+  /** The port to listen on, to come back where a page left off; any free one by default. */
+  readonly port?: number;
+  /** Sees each request first; the answer waits until what it returns settles. */
+  readonly onRequest?: (path: string, request: IncomingMessage) => Promise<void> | void;
+}
+
+export async function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
+  // Read again when a deploy replaces the file, as a host applies each deploy's own headers.
+  let rules: { readonly at: number; readonly list: HeaderRule[] } | undefined;
+  const headerRules = (): HeaderRule[] => {
+    const file = join(root, "_headers");
+    const at = existsSync(file) ? statSync(file).mtimeMs : 0;
+    if (rules?.at !== at) rules = { at, list: readHeaderRules(root) };
+    return rules.list;
+  };
   const cache = new Map<string, Buffer>();
   const body = (file: string, encoding: Encoding): Buffer => {
     // Keyed by modification time too, so a file rewritten while serving is sent anew.
@@ -76,8 +91,10 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     return data;
   };
 
-  const handle = (request: IncomingMessage, response: ServerResponse): void => {
+  const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const path = new URL(request.url ?? "/", "http://x").pathname;
+    await options.onRequest?.(path, request);
+    if (response.destroyed) return;
     let file = join(root, normalize(decodeURIComponent(path)));
     if (file !== root && !file.startsWith(root + sep)) file = root;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
@@ -94,7 +111,7 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     };
     if (compressible.has(ext)) headers["vary"] = "accept-encoding";
     if (encoding !== "identity") headers["content-encoding"] = encoding;
-    for (const rule of rules) {
+    for (const rule of headerRules()) {
       if (matches(rule.pattern, path))
         for (const [name, value] of rule.headers) headers[name.toLowerCase()] = value;
     }
@@ -103,12 +120,15 @@ export async function serveFolder(root: string): Promise<StaticServer> {
   };
 
   const sockets = new Set<Socket>();
-  const server = createServer(handle);
+  // A file replaced while it is read (a deploy in progress) ends that answer, as on a real host.
+  const server = createServer((request, response) => {
+    handle(request, response).catch(() => response.destroy());
+  });
   server.on("connection", (socket) => {
     sockets.add(socket);
     socket.on("close", () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,

@@ -19,6 +19,9 @@ export const pageDirectives: Directives = {
   "trusted-types": [workerPolicyName],
 };
 
+/** What the worker's own plain answers (not found) carry: they need nothing at all. */
+export const plainTextPolicy = "default-src 'none'";
+
 /** A meta tag cannot forbid framing; the header can. */
 const headerOnlyDirectives: Directives = {
   "frame-ancestors": ["'none'"],

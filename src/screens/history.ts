@@ -25,14 +25,23 @@ export function currentEntry(): Entry {
   return current;
 }
 
+// Entries waiting for a step back of our own to land: written before it, the step
+// would go back from them instead (an overlay reopened at once would close again).
+let steppingBack = false;
+const afterStep: (() => void)[] = [];
+
 /** Adds an entry for `route` (and an overlay), unless the current one is just that. */
 export function pushEntry(route: string, overlay?: string): void {
-  queueMicrotask(() => {
+  const write = (): void => {
     if (location.hash === route && current.overlay === overlay) return;
     const entry: Entry =
       overlay === undefined ? { index: current.index + 1 } : { index: current.index + 1, overlay };
     history.pushState(entry, "", route);
     current = entry;
+  };
+  queueMicrotask(() => {
+    if (steppingBack) afterStep.push(write);
+    else write();
   });
 }
 
@@ -40,6 +49,7 @@ export function pushEntry(route: string, overlay?: string): void {
 export function stepBack(): void {
   // Its entry is the route's own, written before the overlay's: plain.
   current = { index: current.index - 1 };
+  steppingBack = true;
   history.back();
 }
 
@@ -49,15 +59,27 @@ export function replaceRoute(route: string): void {
   history.replaceState(current, "", route);
 }
 
+type Traverse = (left: Entry, arrived: Entry, back: boolean) => void;
+const traverseListeners: Traverse[] = [];
+
+function onPopState(event: PopStateEvent): void {
+  if (steppingBack) {
+    // Our own step back has landed where stepBack said it would.
+    steppingBack = false;
+    for (const write of afterStep.splice(0)) write();
+    return;
+  }
+  const left = current;
+  // An address typed by hand makes an entry of its own, after the one left.
+  current = entryOf(event.state) ?? { index: left.index + 1 };
+  for (const listener of traverseListeners) listener(left, current, current.index < left.index);
+}
+
 /**
  * Back, Forward, or an address typed by hand: told the entry left, the one
  * arrived at, and whether that was a step back.
  */
-export function onTraverse(listener: (left: Entry, arrived: Entry, back: boolean) => void): void {
-  window.addEventListener("popstate", (event) => {
-    const left = current;
-    // An address typed by hand makes an entry of its own, after the one left.
-    current = entryOf(event.state) ?? { index: left.index + 1 };
-    listener(left, current, current.index < left.index);
-  });
+export function onTraverse(listener: Traverse): void {
+  if (traverseListeners.length === 0) window.addEventListener("popstate", onPopState);
+  traverseListeners.push(listener);
 }

@@ -136,3 +136,23 @@ test("Escape on another tab leaves that tab's overlays alone", async ({ openApp 
   await tab(page, "maps").tap();
   await expect(viewer(page)).toBeVisible();
 });
+
+test("an overlay closed by its mark and opened again at once stays open, and Back closes it", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openings[2]![2](page);
+  // Closed and reopened before the step back over its entry has landed; then it lands.
+  await page.evaluate(async () => {
+    const landed = new Promise((resolve) => addEventListener("popstate", resolve, { once: true }));
+    document.querySelector<HTMLElement>("#closeModal")!.click();
+    document.querySelector<HTMLElement>(".mapImage")!.click();
+    await landed;
+  });
+  await expect(viewer(page)).toBeVisible();
+  await back(page);
+  await expect(viewer(page)).toBeHidden();
+  await expect(title(page)).toHaveText("Maps");
+  await back(page);
+  await expect(title(page)).toHaveText("Search");
+});

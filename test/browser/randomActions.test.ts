@@ -70,6 +70,14 @@ interface RowHit extends Hit {
   readonly choice: string;
   readonly card: string;
 }
+/** A click as it reached the window, before the app's handlers, and whether they changed what is shown. */
+interface Arrival {
+  readonly x: number;
+  readonly y: number;
+  readonly time: number;
+  shownBefore?: string;
+  changed?: boolean;
+}
 interface Box {
   readonly x: number;
   readonly y: number;
@@ -150,6 +158,9 @@ async function inspect({
     await (turn < 20 ? task() : frame());
   }
   if (route() !== location.hash) fail(`address ${location.hash}, tab item ${route()}`);
+  // Only the viewer zooms, inside itself; the page never does.
+  const pageZoom = visualViewport?.scale ?? 1;
+  if (Math.abs(pageZoom - 1) > 1e-3) fail(`the page is zoomed to ${pageZoom}x`);
   // Focus left in a screen just hidden moves out at the next frame: wait for it, so
   // where the next key goes does not depend on timing.
   const focusHidden = () => {
@@ -161,7 +172,7 @@ async function inspect({
   for (let frames = 0; frames < 3 && focusHidden(); frames++) await frame();
   const seen = window as unknown as {
     clicksSeen: string[];
-    clicksArrived: { x: number; y: number; time: number }[];
+    clicksArrived: Arrival[];
     fieldEvents: { keyups: number; inputs: number };
   };
   const must = (selector: string) => {
@@ -416,7 +427,8 @@ function questNamedBy(trader: string, id: string): string | undefined {
 }
 
 test("random actions keep every screen consistent", async ({ openApp }) => {
-  test.setTimeout(300_000);
+  // A minute to start, and far more per step than one takes (about 30 ms), so a long replay has room.
+  test.setTimeout(60_000 + steps * 100);
   console.log(`random actions: RANDOM_SEED=${seed} RANDOM_STEPS=${steps}`);
   test.info().annotations.push({ type: "random", description: `seed ${seed}, ${steps} steps` });
 
@@ -435,17 +447,30 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
   await page.evaluate(() => {
     const seen: string[] = [];
     const field = { keyups: 0, inputs: 0 };
-    const arrived: { x: number; y: number; time: number }[] = [];
+    const arrived: Arrival[] = [];
     Object.assign(window, { clicksSeen: seen, clicksArrived: arrived, fieldEvents: field });
+    const shownNow = () =>
+      [
+        document.querySelector('#tabs [aria-current="page"]')?.getAttribute("data-tab"),
+        document.querySelector<HTMLElement>("#specificQuests")?.hidden,
+        document.querySelector<HTMLElement>("#imageModal")?.hidden,
+      ].join();
     // On the window, ahead of the app's own guard on the document.
     window.addEventListener(
       "click",
       (event) => {
-        if (event.detail > 0)
-          arrived.push({ x: event.clientX, y: event.clientY, time: event.timeStamp });
+        if (event.detail > 0) {
+          const [x, y, time] = [event.clientX, event.clientY, event.timeStamp];
+          arrived.push({ x, y, time, shownBefore: shownNow() });
+        }
       },
       { capture: true },
     );
+    // After every handler of the app (a swallowed click never gets here): whether it changed what is shown.
+    window.addEventListener("click", (event) => {
+      const last = arrived.at(-1);
+      if (event.detail > 0 && last) last.changed = last.shownBefore !== shownNow();
+    });
     const onField = (event: Event) => event.target === document.querySelector("#searchAll");
     document.addEventListener("keyup", (e) => void (onField(e) && field.keyups++), true);
     document.addEventListener("input", (e) => void (onField(e) && field.inputs++), true);
@@ -509,9 +534,17 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     await send("touchMove", at(moves), 200);
     await send("touchEnd", [], 16);
   };
-  const inViewer = (box: Box): [number, number] => [
-    box.x + 10 + random() * (box.width - 20),
-    box.y + 10 + random() * (box.height - 20),
+  // Every finger stays on the viewer it aims at, this far in from its edges: a
+  // finger on the tab bar would pinch-zoom the whole page, and later taps would miss.
+  const fingerMargin = 10;
+  /** A point in the viewer, at least `marginX` and `marginY` in from its edges. */
+  const inViewer = (box: Box, marginX = fingerMargin, marginY = fingerMargin): [number, number] => [
+    box.x + marginX + random() * (box.width - 2 * marginX),
+    box.y + marginY + random() * (box.height - 2 * marginY),
+  ];
+  const onViewer = (box: Box, [x, y]: readonly [number, number]): [number, number] => [
+    Math.min(Math.max(x, box.x + fingerMargin), box.x + box.width - fingerMargin),
+    Math.min(Math.max(y, box.y + fingerMargin), box.y + box.height - fingerMargin),
   ];
   // Apart by more than the viewer's double-tap window, unless asked otherwise.
   const tap = async ({ x, y }: { x: number; y: number }, gap = 500) => {
@@ -641,9 +674,15 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     }
     if (box) {
       add("pinch", 6, async () => {
-        const center = inViewer(box);
         const angle = random() * Math.PI;
         const [from, to] = [20 + random() * 280, 20 + random() * 280];
+        // The centre far enough in that both fingers stay on the viewer at the widest spread.
+        const half = Math.max(from, to) / 2;
+        const center = inViewer(
+          box,
+          fingerMargin + half * Math.abs(Math.cos(angle)),
+          fingerMargin + half * Math.sin(angle),
+        );
         const finger = (side: number): [number, number][] =>
           [from, to].map((spread) => [
             center[0] + (side * spread * Math.cos(angle)) / 2,
@@ -658,14 +697,15 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
         const to: [number, number] =
           random() < 0.15
             ? from
-            : [from[0] + (random() - 0.5) * 400, from[1] + (random() - 0.5) * 400];
+            : onViewer(box, [from[0] + (random() - 0.5) * 400, from[1] + (random() - 0.5) * 400]);
         await touch([[from, to]], 1 + below(4));
         return `drag ${from.map(Math.round)} to ${to.map(Math.round)}`;
       });
       add("doubleTap", 3, async () => {
         const [x, y] = inViewer(box);
         await tap({ x, y });
-        await tap({ x: x + random() * 10, y: y + random() * 10 }, 100 + below(150));
+        const [x2, y2] = onViewer(box, [x + random() * 10, y + random() * 10]);
+        await tap({ x: x2, y: y2 }, 100 + below(150));
         return `double tap at ${Math.round(x)},${Math.round(y)}`;
       });
     }
@@ -713,13 +753,11 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     log.push(`${step}: ${text}`);
     // Every click of the step as it arrived, and which of them the app must swallow.
     const arrived = await page.evaluate(() =>
-      (
-        window as unknown as { clicksArrived: { x: number; y: number; time: number }[] }
-      ).clicksArrived.splice(0),
+      (window as unknown as { clicksArrived: Arrival[] }).clicksArrived.splice(0),
     );
     const passed: typeof arrived = [];
     let swallowed = 0;
-    for (const click of arrived) {
+    for (const [k, click] of arrived.entries()) {
       const stray =
         screenTap !== undefined &&
         click.time - screenTap.time <= doubleTapMs &&
@@ -727,7 +765,12 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       if (stray) {
         swallowed++;
         screenTap = undefined;
-      } else passed.push(click);
+      } else {
+        passed.push(click);
+        // The next click of the same step (a double tap's second) meets what this one
+        // changed: a first tap on the viewer's close mark closes it, and the second is swallowed.
+        if (k < arrived.length - 1) screenTap = click.changed ? click : undefined;
+      }
     }
     // A swallowed tap did nothing: it is checked as such, not as its kind.
     const tapSwallowed = clickOf[kind] !== undefined && swallowed > 0 && passed.length === 0;

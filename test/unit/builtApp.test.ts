@@ -1,10 +1,14 @@
-// What the build ships: its size, and one security policy in the page and in the headers file.
+// What the build ships: its size, one security policy in the page and in the
+// headers file, and the worker's precache list.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { mapTable } from "../../src/content/maps";
+import { pageFile, pageURL } from "../../src/worker/entries";
 import { buildApp, removeBuild } from "../../tools/bench/build";
 import { shippedBudgetBytes, shippedBytes } from "../../tools/bench/bytes";
+import { precacheListIn } from "../../tools/build/precacheList";
 import { imageSize } from "../../tools/common/imageHeader";
 
 let root = "";
@@ -107,7 +111,50 @@ describe("the install manifest", () => {
     for (const shot of shots) {
       const { width, height } = imageSize(readFileSync(join(root, shot.src)));
       expect(`${width}x${height}`, shot.src).toBe(shot.sizes);
-      expect(read("sw.js")).not.toContain(shot.src);
+      expect(precacheListIn(root).map((entry) => entry.url)).not.toContain(shot.src);
     }
+  });
+});
+
+describe("the worker's precache list", () => {
+  /** Every file the app asks for: the page, what it links, the scripts those import, the manifest's icons, the maps. */
+  function usedFiles(): string[] {
+    const linked = [...read(pageFile).matchAll(/\s(?:src|href)="\.\/([^"#]+)"/g)].map((m) => m[1]!);
+    const scripts = linked.filter((file) => file.endsWith(".js"));
+    for (const script of scripts) {
+      for (const [, name] of read(script).matchAll(/["'`]\.\/([\w-]+\.js)["'`]/g)) {
+        const imported = `assets/${name}`;
+        if (!scripts.includes(imported)) scripts.push(imported);
+      }
+    }
+    const manifest = JSON.parse(read("manifest.webmanifest")) as { icons: { src: string }[] };
+    const maps = mapTable.flatMap((map) => (map.enabled && map.image ? [map.image] : []));
+    return [
+      pageURL,
+      ...new Set([...linked, ...scripts, ...manifest.icons.map((i) => i.src), ...maps]),
+    ];
+  }
+
+  test("holds each file the app uses, once, and nothing else", () => {
+    const urls = precacheListIn(root).map((entry) => entry.url);
+    expect(new Set(urls).size).toBe(urls.length);
+    expect([...urls].sort()).toEqual(usedFiles().sort());
+  });
+
+  test("the figures for what it holds: the page, 2 scripts, the manifest, 5 icons, 7 maps", () => {
+    const urls = precacheListIn(root).map((entry) => entry.url);
+    const count = (pattern: RegExp) => urls.filter((url) => pattern.test(url)).length;
+    expect([urls[0], count(/^assets\/.*\.js$/), count(/\.webmanifest$/)]).toEqual([pageURL, 2, 1]);
+    expect([count(/^icons?[/.]/), count(/^img\//), urls.length]).toEqual([5, 7, 16]);
+  });
+
+  test("every file carries the sha256 of its bytes, and the maps come last", () => {
+    const list = precacheListIn(root);
+    for (const { url, integrity } of list) {
+      const bytes = readFileSync(join(root, url === pageURL ? pageFile : url));
+      expect(integrity, url).toBe(`sha256-${createHash("sha256").update(bytes).digest("base64")}`);
+    }
+    const firstMap = list.findIndex((entry) => entry.url.startsWith("img/"));
+    expect(list.slice(firstMap).every((entry) => entry.url.startsWith("img/"))).toBe(true);
   });
 });

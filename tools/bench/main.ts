@@ -13,6 +13,7 @@ import {
   type PairedFigure,
 } from "./interactions";
 import { measureMemory, type MemoryFigures } from "./memory";
+import { measurePaste, pasteChars, type PasteFigures } from "./paste";
 import { serveFolder, type StaticServer } from "../staticServer";
 import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
 import { kB, ms, percent, spread, times, type Spread } from "./stats";
@@ -20,7 +21,14 @@ import { printTable, type Row, type Section } from "./table";
 import { measureViewer, viewerMap, type ViewerFigures } from "./viewer";
 
 // Enough rounds that the spread means something.
-const runs = { startup: 21, interactions: 15, viewer: 5, memory: 3 } as const;
+const runs = {
+  startup: 21,
+  interactions: 15,
+  viewer: 5,
+  memory: 3,
+  // The uncapped pastes take over a second each.
+  paste: { capped: 15, uncapped: 3 },
+} as const;
 
 // Every target here is reachable by design; the README says how each floor is made.
 const targets = {
@@ -38,6 +46,8 @@ const targets = {
   p95FrameMs: 20,
   /** Heap growth once its bounded effects have settled, and DOM growth: what a leak would show. */
   growthPercent: 5,
+  /** A paste of any size, key to the end of the next frame: the wait for that frame and one more. */
+  pasteMs: 2000 / 60,
 } as const;
 
 function sizes(s: Sizes): string {
@@ -202,6 +212,24 @@ function memorySection(m: MemoryFigures): Section {
   ];
 }
 
+function pasteSection(p: PasteFigures): Section {
+  return [
+    `Paste at ${cpuSlowdown}x CPU: ${pasteChars / 1e6} MB of text (${pasteChars} characters) into the search field (CDP Input.insertText), from the key (beforeinput) to the end of the next frame`,
+    [
+      atMost(
+        `the field as shipped, capped (kept ${p.kept} characters), ${p.cappedRuns} pastes`,
+        p.capped,
+        targets.pasteMs,
+        ms,
+      ),
+      {
+        measure: `the same field with its cap taken off, ${p.uncappedRuns} pastes`,
+        figure: spread(p.uncapped, ms),
+      },
+    ],
+  ];
+}
+
 /** A measurement that fails still leaves the others to run; the exit code then says so. */
 async function attempt(title: string, run: () => Promise<Section>): Promise<Section> {
   try {
@@ -231,6 +259,7 @@ async function measure(browser: Browser, server: StaticServer, root: string): Pr
     await attempt("Memory", async () =>
       memorySection(await measureMemory(browser, url, runs.memory)),
     ),
+    await attempt("Paste", async () => pasteSection(await measurePaste(browser, url, runs.paste))),
   ];
 }
 

@@ -1,0 +1,267 @@
+// Real builds of the app served as a static host would, for the offline and
+// update tests: a copy of a build in a folder of its own, a server that stops
+// and starts again on the same port, deploys of another build (whole, or with a
+// file cut short), requests held to cut an install, and a record of every request.
+// Also a second tab set up like the app fixture's page, and the checks they share.
+import { execFile } from "node:child_process";
+import {
+  appendFileSync,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { crc32 } from "node:zlib";
+import type { BrowserContext, Page } from "@playwright/test";
+import { traders } from "../../src/content/choices";
+import { mapTable } from "../../src/content/maps";
+import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
+import { serveFolder, type StaticServer } from "../../tools/staticServer";
+import { choiceButton, expect, startTime } from "./app";
+
+/** The build the run's web server made. */
+export const firstBuild = (): string => resolve(process.env.VH_DIST!);
+
+export const enabledMaps = mapTable.filter((entry) => entry.enabled);
+
+/** What the next version changes: one map redrawn, the page's description and its stylesheet. */
+export const changedMap = "img/5halvard.png";
+export const nextDescription = "Offline guide to Vornhollow, next version.";
+
+/** The page's description: which version a tab shows. */
+export const descriptionOf = (page: Page): Promise<string | null> =>
+  page.locator('meta[name="description"]').getAttribute("content");
+
+/** A PNG with a text chunk before its end: other bytes, the same picture. */
+function withTextChunk(png: Buffer, text: string): Buffer {
+  const data = Buffer.concat([Buffer.from("tEXt"), Buffer.from(`Comment\0${text}`, "latin1")]);
+  const chunk = Buffer.alloc(data.length + 8);
+  chunk.writeUInt32BE(data.length - 4, 0);
+  data.copy(chunk, 4);
+  chunk.writeUInt32BE(crc32(data), data.length + 4);
+  const end = png.length - 12;
+  return Buffer.concat([png.subarray(0, end), chunk, png.subarray(end)]);
+}
+
+let next: Promise<string> | undefined;
+
+/**
+ * A second build of the app, made once per test process: the project copied
+ * with one map redrawn, the page's description and its stylesheet changed
+ * (so its policy's style hash too), built as a deploy would.
+ */
+export function nextBuild(): Promise<string> {
+  next ??= (async () => {
+    const project = mkdtempSync(join(tmpdir(), "vornhollow-next-src-"));
+    const out = mkdtempSync(join(tmpdir(), "vornhollow-next-"));
+    process.on("exit", () => rmSync(out, { recursive: true, force: true }));
+    try {
+      for (const part of ["index.html", "package.json", "vite.config.ts", "tsconfig.json"]) {
+        cpSync(part, join(project, part));
+      }
+      for (const part of ["src", "public", "tools/build"]) {
+        cpSync(part, join(project, part), { recursive: true });
+      }
+      symlinkSync(resolve("node_modules"), join(project, "node_modules"));
+      const map = join(project, "public", changedMap);
+      writeFileSync(map, withTextChunk(readFileSync(map), "redrawn"));
+      const page = join(project, "index.html");
+      const html = readFileSync(page, "utf8");
+      const description = /(<meta\s+name="description"\s+content=")[^"]*"/;
+      if (!description.test(html)) throw new Error("the page has no description to change");
+      writeFileSync(page, html.replace(description, `$1${nextDescription}"`));
+      appendFileSync(
+        join(project, "src/style/theme.css"),
+        "\n#offlineNotice { letter-spacing: 0.01em; }\n",
+      );
+      await promisify(execFile)(
+        "npx",
+        ["vite", "build", "--outDir", out, "--emptyOutDir", "--bypass-lock", "--logLevel", "warn"],
+        { cwd: project },
+      );
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+    return out;
+  })();
+  return next;
+}
+
+export interface Request {
+  readonly path: string;
+  /** Who asked: "document", "image", "serviceworker", "empty" for a worker's own fetch, ... */
+  readonly dest: string;
+}
+
+export interface Hold {
+  /** Settles with the request once a matching one has come in; it then waits. */
+  readonly arrived: Promise<Request>;
+  /** Lets it be answered. */
+  release(): void;
+}
+
+export interface Served {
+  readonly url: string;
+  /** What is served: a copy, free to change. */
+  readonly folder: string;
+  /** Every request since the first start, in order of arrival. */
+  readonly requests: Request[];
+  stop(): Promise<void>;
+  /** Serves again on the same port. */
+  start(): Promise<void>;
+  /** Replaces what is served with another build, one of its files cut to half if asked. */
+  deploy(build: string, options?: { truncate?: string }): void;
+  /** Holds the next request that matches. */
+  hold(matches: (request: Request) => boolean): Hold;
+  close(): Promise<void>;
+}
+
+export async function serveCopy(build: string): Promise<Served> {
+  const folder = mkdtempSync(join(tmpdir(), "vornhollow-"));
+  cpSync(build, folder, { recursive: true });
+  const requests: Request[] = [];
+  const holds: {
+    matches: (request: Request) => boolean;
+    arrived: (request: Request) => void;
+    gate: Promise<void>;
+  }[] = [];
+  const onRequest = (path: string, request: { headers: Record<string, unknown> }) => {
+    const seen = { path, dest: String(request.headers["sec-fetch-dest"] ?? "") };
+    requests.push(seen);
+    const at = holds.findIndex((hold) => hold.matches(seen));
+    if (at < 0) return;
+    const [hold] = holds.splice(at, 1);
+    hold!.arrived(seen);
+    return hold!.gate;
+  };
+  let server: StaticServer | undefined = await serveFolder(folder, { onRequest });
+  const { url } = server;
+  const port = Number(new URL(url).port);
+  return {
+    url,
+    folder,
+    requests,
+    async stop() {
+      await server?.stop();
+      server = undefined;
+    },
+    async start() {
+      server ??= await serveFolder(folder, { port, onRequest });
+    },
+    deploy(next, { truncate } = {}) {
+      for (const name of readdirSync(folder)) rmSync(join(folder, name), { recursive: true });
+      cpSync(next, folder, { recursive: true });
+      if (truncate) {
+        const file = join(folder, truncate);
+        const bytes = readFileSync(file);
+        writeFileSync(file, bytes.subarray(0, bytes.length >> 1));
+      }
+    },
+    hold(matches) {
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let arrived: (request: Request) => void = () => undefined;
+      const came = new Promise<Request>((resolve) => (arrived = resolve));
+      holds.push({ matches, arrived: (request) => arrived(request), gate });
+      return { arrived: came, release: () => release() };
+    },
+    async close() {
+      await server?.stop();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Requests for one path so far. */
+export const requestsFor = (served: Served, path: string): Request[] =>
+  served.requests.filter((request) => request.path === path);
+
+/** The network gone: the host stopped, and the browser told it is offline. */
+export async function goOffline(served: Served, context: BrowserContext): Promise<void> {
+  await served.stop();
+  await context.setOffline(true);
+}
+
+/** The page controlled by the app's worker, once the registration has run. */
+export async function controlledByWorker(page: Page): Promise<void> {
+  await page.clock.runFor(searchWiringDelayMs);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), {
+      timeout: 20_000,
+    })
+    .toBe("activated");
+}
+
+/** The same paused clock and error checks as the app fixture's page, for one more tab. */
+export async function openAnotherTab(
+  context: BrowserContext,
+  url: string,
+): Promise<{ page: Page; problems: string[] }> {
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(`console error: ${message.text()}`);
+  });
+  await page.clock.install({ time: startTime });
+  await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+  await page.goto(url);
+  return { page, problems };
+}
+
+/** Search, every trader's quest detail, a hideout module, and every map at full size. */
+export async function everyTabAndMapWorks(page: Page): Promise<void> {
+  await page.clock.runFor(searchWiringDelayMs);
+  await page.locator('.tabItem[data-tab="search"]').tap();
+  await page.locator("#searchAll").fill("[HIDEOUT]");
+  await page.clock.runFor(typingPauseMs);
+  await expect(page.locator(".resultRow")).toHaveCount(102);
+
+  await page.locator('.tabItem[data-tab="quests"]').tap();
+  for (const trader of traders) {
+    await choiceButton(page, "questtraders", trader).tap();
+    await page.locator(".questCard").last().tap();
+    await expect(page.locator("#specificQuests .anObjective").first()).toBeVisible();
+    await page.locator("#closeQuest").tap();
+  }
+  await page.locator('.tabItem[data-tab="hideout"]').tap();
+  await choiceButton(page, "hideoutelements", "Uplink Mast").tap();
+  await expect(page.locator(".hideoutCard")).toHaveCount(3);
+
+  await page.locator('.tabItem[data-tab="maps"]').tap();
+  for (const { name } of enabledMaps) {
+    await choiceButton(page, "mapchoice", name).tap();
+    await page.locator(".mapImage").tap();
+    await expect
+      .poll(() =>
+        page
+          .locator("#imgTagModal")
+          .evaluate((img: HTMLImageElement) => Math.max(img.naturalWidth, img.naturalHeight)),
+      )
+      .toBeGreaterThanOrEqual(2048);
+    await page.locator("#closeModal").tap();
+  }
+}
+
+/** The bytes of one of the app's files as the page gets them (through the worker, if one controls it). */
+export const bytesSeen = (page: Page, path: string): Promise<number> =>
+  page.evaluate(async (url) => (await (await fetch(url)).arrayBuffer()).byteLength, path);
+
+/** The bytes of a build's file. */
+export const bytesOf = (build: string, path: string): number =>
+  readFileSync(join(build, path)).length;
+
+/** Every cache the origin holds, with how many entries each. */
+export const cachesHeld = (page: Page): Promise<number[]> =>
+  page.evaluate(async () => {
+    const sizes: number[] = [];
+    for (const name of await caches.keys())
+      sizes.push((await (await caches.open(name)).keys()).length);
+    return sizes;
+  });

@@ -1,0 +1,198 @@
+// Updates, with two real builds of the app served from the project's static
+// server: a deploy that arrives damaged, two tabs open during an update, and
+// the check when the app comes back to the foreground.
+import type { Page } from "@playwright/test";
+import { choiceButton, expect, test } from "./app";
+import {
+  bytesOf,
+  bytesSeen,
+  cachesHeld,
+  changedMap,
+  controlledByWorker,
+  descriptionOf,
+  everyTabAndMapWorks,
+  firstBuild,
+  goOffline,
+  nextBuild,
+  nextDescription,
+  openAnotherTab,
+  requestsFor,
+  serveCopy,
+  type Served,
+} from "./served";
+import { precacheListIn } from "../../tools/build/precacheList";
+import { updateCheckIntervalMs } from "../../src/timings";
+
+test.use({ serviceWorkers: "allow" });
+// Whole installs, reloads and a walk through every map: longer than a screen's test.
+test.describe.configure({ timeout: 90_000 });
+
+let served: Served;
+let next: string;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  next = await nextBuild();
+});
+
+test.beforeEach(async () => {
+  served = await serveCopy(firstBuild());
+});
+
+test.afterEach(async () => {
+  await served.close();
+});
+
+const banner = (page: Page) => page.locator("#updateBanner");
+const firstDescription = "Offline guide to Vornhollow: quest items, hideout upgrades and maps.";
+
+/** The update looked for now, and how its install ended. */
+const installOfUpdate = (page: Page): Promise<string> =>
+  page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const ended = new Promise<string>((resolve) => {
+      registration.addEventListener("updatefound", () => {
+        const worker = registration.installing!;
+        worker.addEventListener("statechange", () => {
+          if (worker.state === "installed" || worker.state === "redundant") resolve(worker.state);
+        });
+      });
+    });
+    await registration.update();
+    return ended;
+  });
+
+test("a deploy with a precached file cut short fails its install; the old version keeps working online and offline", async ({
+  openApp,
+  context,
+}) => {
+  expect(bytesOf(next, changedMap)).not.toBe(bytesOf(firstBuild(), changedMap));
+  const page = await openApp(served.url);
+  await controlledByWorker(page);
+  const listed = precacheListIn(firstBuild()).length;
+  expect(await cachesHeld(page)).toEqual([listed]);
+
+  served.deploy(next, { truncate: changedMap });
+  expect(await installOfUpdate(page)).toBe("redundant");
+  // No part of the damaged version is left taking space, and nothing is offered.
+  expect(await cachesHeld(page)).toEqual([listed]);
+  await expect(banner(page)).toBeHidden();
+
+  const oldVersionShown = async () => {
+    expect(await descriptionOf(page)).toBe(firstDescription);
+    expect(await bytesSeen(page, changedMap)).toBe(bytesOf(firstBuild(), changedMap));
+    await page.locator('.tabItem[data-tab="maps"]').tap();
+    await choiceButton(page, "mapchoice", "Halvard").tap();
+    await expect
+      .poll(() => page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThanOrEqual(2048);
+  };
+  await page.reload();
+  await oldVersionShown();
+
+  await goOffline(served, context);
+  await page.reload();
+  await oldVersionShown();
+  await everyTabAndMapWorks(page);
+
+  // The right file uploaded again mends it: the update installs and is offered.
+  served.deploy(next);
+  await served.start();
+  await context.setOffline(false);
+  expect(await installOfUpdate(page)).toBe("installed");
+  await expect(banner(page)).toBeVisible();
+  await Promise.all([page.waitForEvent("load"), page.locator("#updateReload").tap()]);
+  expect(await descriptionOf(page)).toBe(nextDescription);
+  expect(await bytesSeen(page, changedMap)).toBe(bytesOf(next, changedMap));
+  expect(await cachesHeld(page)).toEqual([precacheListIn(next).length]);
+});
+
+test("two tabs and one update: the offer and its Reload work in both, each reloading once", async ({
+  openApp,
+  context,
+}) => {
+  const first = await openApp(served.url);
+  await controlledByWorker(first);
+  const second = await openAnotherTab(context, served.url);
+  await controlledByWorker(second.page);
+  const tabs = [first, second.page];
+  const loads = tabs.map(() => 0);
+  tabs.forEach((tab, i) => tab.on("load", () => loads[i]!++));
+  for (const tab of tabs) {
+    await tab.evaluate(() => {
+      Object.assign(window, { versionAtLoad: navigator.serviceWorker.controller });
+    });
+  }
+
+  served.deploy(next);
+  expect(await installOfUpdate(first)).toBe("installed");
+  for (const tab of tabs) await expect(banner(tab)).toBeVisible();
+
+  await Promise.all([first.waitForEvent("load"), first.locator("#updateReload").tap()]);
+  expect(await descriptionOf(first)).toBe(nextDescription);
+  // The second tab now runs under the new version, still showing the old page: it waits for its own tap.
+  await expect
+    .poll(() =>
+      second.page.evaluate(
+        () =>
+          navigator.serviceWorker.controller !==
+          (window as unknown as { versionAtLoad: unknown }).versionAtLoad,
+      ),
+    )
+    .toBe(true);
+  await second.page.clock.runFor(60_000);
+  expect(loads).toEqual([1, 0]);
+  expect(await descriptionOf(second.page)).toBe(firstDescription);
+  await expect(banner(second.page)).toBeVisible();
+
+  await Promise.all([second.page.waitForEvent("load"), second.page.locator("#updateReload").tap()]);
+  expect(await descriptionOf(second.page)).toBe(nextDescription);
+  for (const tab of tabs) {
+    await tab.clock.runFor(60_000);
+    await expect(banner(tab)).toBeHidden();
+  }
+  expect(loads).toEqual([1, 1]);
+  expect(second.problems).toEqual([]);
+});
+
+/** The app sent to the background and brought back, as a phone does when switching apps. */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
+test("back in the foreground the app looks for a new version, at most once an hour", async ({
+  openApp,
+}) => {
+  const page = await openApp(served.url);
+  await page.evaluate(() => {
+    // Counts the looks, which the app makes through the registration.
+    const update = ServiceWorkerRegistration.prototype.update;
+    Object.assign(window, { looks: 0 });
+    ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
+      (window as unknown as { looks: number }).looks++;
+      return update.call(this);
+    };
+  });
+  const looks = () => page.evaluate(() => (window as unknown as { looks: number }).looks);
+  await controlledByWorker(page);
+  served.deploy(next);
+  const workerRequests = requestsFor(served, "/sw.js").length;
+
+  await page.clock.runFor(updateCheckIntervalMs / 2);
+  await backToForeground(page);
+  expect(await looks()).toBe(0);
+  await page.clock.runFor(updateCheckIntervalMs / 2);
+  await backToForeground(page);
+  expect(await looks()).toBe(1);
+  await expect(banner(page)).toBeVisible({ timeout: 20_000 });
+  expect(requestsFor(served, "/sw.js").length).toBe(workerRequests + 1);
+  await backToForeground(page);
+  expect(await looks()).toBe(1);
+  // Offered, never forced.
+  expect(await descriptionOf(page)).toBe(firstDescription);
+});
