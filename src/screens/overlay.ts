@@ -23,9 +23,14 @@ export function isOpen(overlay: Overlay): boolean {
 const onCurrentScreen = (overlay: Overlay): boolean =>
   overlay.element.closest<HTMLElement>(".screen")?.hidden === false;
 
+/** Shows or hides, writing only a change: every write makes the browser restyle. */
+function setHidden(element: HTMLElement, hidden: boolean): void {
+  if (element.hidden !== hidden) element.hidden = hidden;
+}
+
 export function showOverlay(overlay: Overlay): void {
-  for (const part of overlay.covers()) part.hidden = true;
-  overlay.element.hidden = false;
+  for (const part of overlay.covers()) setHidden(part, true);
+  setHidden(overlay.element, false);
   overlay.closeMark.focus({ preventScroll: true });
   // Opened on a screen not shown (a jump's late opening), it gets no entry: a Back
   // there must change what the user sees.
@@ -36,8 +41,8 @@ export function showOverlay(overlay: Overlay): void {
 export function hideOverlay(overlay: Overlay, opener?: Element | null): void {
   const wasOpen = isOpen(overlay);
   const focusWasInside = overlay.element.contains(document.activeElement);
-  for (const part of overlay.covers()) part.hidden = false;
-  overlay.element.hidden = true;
+  for (const part of overlay.covers()) setHidden(part, false);
+  setHidden(overlay.element, true);
   if (focusWasInside && opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
   }

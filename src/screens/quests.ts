@@ -84,10 +84,10 @@ export function openQuest(card: HTMLElement): void {
 export function closeQuest(): void {
   const overlay = detail();
   const wasOpen = isOpen(overlay);
-  detailContent().replaceChildren();
+  if (wasOpen) detailContent().replaceChildren();
   const opener = wasOpen ? questCardWithId(overlay.element.dataset.card ?? "") : undefined;
   hideOverlay(overlay, opener);
-  delete overlay.element.dataset.card;
+  if (wasOpen) delete overlay.element.dataset.card;
 }
 
 export function buildQuests(): void {

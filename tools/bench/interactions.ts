@@ -125,15 +125,18 @@ async function searchOnce(page: Page, query: string): Promise<Paired> {
 /**
  * The least a jump must do, in one task, from the state a tap on a row finds
  * (Search shown with its rows, titled and marked as Search): in the tap's event,
- * hide Search, show the tab's screen, name it in the title and the tab bar, put
- * the same texts there as bare elements and record the route so Back returns;
- * laid out.
+ * empty the field and the rows (a jump leaves the search empty), hide Search,
+ * show the tab's screen, name it in the title and the tab bar, show its choice as
+ * chosen, put the same texts there as bare elements and record the route so Back
+ * returns; laid out.
  */
-async function switchAndAppendBare([tab, regionId, texts, rowTexts]: readonly [
+async function switchAndAppendBare([tab, regionId, texts, rowTexts, query, choice]: readonly [
   string,
   string,
   readonly string[],
   readonly string[],
+  string,
+  string,
 ]): Promise<number> {
   const bare = (tag: "p" | "div", text: string): HTMLElement => {
     const element = document.createElement(tag);
@@ -153,16 +156,24 @@ async function switchAndAppendBare([tab, regionId, texts, rowTexts]: readonly [
   const screen = document.getElementById(`tab-${tab}`)!;
   const region = document.getElementById(regionId)!;
   const rows = rowTexts.map((text) => bare("p", text));
+  const field = document.getElementById("searchAll") as HTMLInputElement;
+  const results = document.getElementById("searchResults")!;
+  const buttons = [...screen.querySelectorAll<HTMLButtonElement>(".choiceCard button")];
   region.replaceChildren();
-  document.getElementById("searchResults")!.replaceChildren(...rows);
+  results.replaceChildren(...rows);
+  field.value = query;
+  for (const button of buttons) button.setAttribute("aria-pressed", "false");
   screen.hidden = true;
   search.hidden = false;
   mark("search");
   history.replaceState(null, "", "#/tab/search");
   const jump = (): void => {
+    field.value = "";
+    results.replaceChildren();
     search.hidden = true;
     screen.hidden = false;
     mark(tab);
+    buttons.find((button) => button.value === choice)?.setAttribute("aria-pressed", "true");
     region.append(...texts.map((text) => bare("div", text)));
     // Recorded last, as the app does: Chromium lays the page out at any change of address.
     history.pushState(null, "", `#/tab/${tab}`);
@@ -197,12 +208,13 @@ async function jumpOnce(
       );
       const row = rows[nth % rows.length];
       if (!row) return undefined;
+      const choice = row.dataset.choice ?? "";
       const start = performance.now();
       row.click();
       // The address is recorded in a microtask of the tap: it is part of the jump.
       await Promise.resolve();
       void document.getElementById(id)!.offsetHeight;
-      return performance.now() - start;
+      return { time: performance.now() - start, choice };
     },
     [tab, n, listId] as const,
   );
@@ -212,8 +224,15 @@ async function jumpOnce(
     listId,
   );
   // Replacing the cards leaves the jump's later scroll and open nothing to act on.
-  const floor = await page.evaluate(switchAndAppendBare, [tab, listId, texts, rowTexts] as const);
-  return { app, floor, count: texts.length };
+  const floor = await page.evaluate(switchAndAppendBare, [
+    tab,
+    listId,
+    texts,
+    rowTexts,
+    query,
+    app.choice,
+  ] as const);
+  return { app: app.time, floor, count: texts.length };
 }
 
 /** A tap on a tab item, until its screen is laid out (the router switches within the tap). */
