@@ -23,11 +23,11 @@ import { measureViewer, viewerMap, type ViewerFigures } from "./viewer";
 // Enough rounds that the spread means something.
 const runs = {
   startup: 21,
-  interactions: 15,
+  interactions: 25,
   viewer: 5,
   memory: 3,
   // The uncapped pastes take over a second each.
-  paste: { capped: 15, uncapped: 3 },
+  paste: { capped: 25, uncapped: 3 },
 } as const;
 
 // Every target here is reachable by design; the README says how each floor is made.
