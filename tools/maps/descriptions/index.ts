@@ -14,7 +14,11 @@ const moduleName = (map: string): string => map.toLowerCase().replace(/\s/g, "")
 
 async function described(name: string, image: string): Promise<readonly [string, DrawnMap]> {
   const key = moduleName(name);
-  const module = (await import(`./${key}.ts`)) as Record<string, MapDescription | undefined>;
+  // Run by tsx and by the tests, never bundled: Vite need not resolve it.
+  const module = (await import(/* @vite-ignore */ `./${key}.ts`)) as Record<
+    string,
+    MapDescription | undefined
+  >;
   const description = module[key];
   if (description?.title !== name) throw new Error(`descriptions/${key}.ts describes no ${name}`);
   return [key, { ...description, file: image.replace(/^img\//, "") }];
