@@ -14,31 +14,18 @@ import {
   nextBuild,
   openAnotherTab,
   requestsFor,
-  serveCopy,
-  type Served,
+  servedCopyForEachTest,
 } from "./served";
 import { precacheListIn } from "../../tools/build/precacheList";
 import { installRetryMs, offlineNoticeMs, searchWiringDelayMs } from "../../src/timings";
 
-test.use({ serviceWorkers: "allow" });
-// Whole installs, reloads and a walk through every map: longer than a screen's test.
-test.describe.configure({ timeout: 90_000 });
-
-let served: Served;
-
-test.beforeEach(async () => {
-  served = await serveCopy(firstBuild());
-});
-
-test.afterEach(async () => {
-  await served.close();
-});
+const served = servedCopyForEachTest();
 
 const notice = (page: Page) => page.locator("#offlineNotice");
 
 /** A first visit: the worker installed, every file cached, and the player told so. */
 async function firstVisit(openApp: (path?: string) => Promise<Page>): Promise<Page> {
-  const page = await openApp(served.url);
+  const page = await openApp(served().url);
   await page.clock.runFor(searchWiringDelayMs);
   await expect(notice(page)).toBeVisible({ timeout: 20_000 });
   await expect(notice(page)).toHaveText("The guide now works offline.");
@@ -49,24 +36,26 @@ test("after one visit every tab, quest and map works with the network gone", asy
   openApp,
   context,
 }) => {
-  const page = await openApp(served.url);
+  const page = await openApp(served().url);
   // Served as a static host would, with the headers file's policy on the page and the worker.
   for (const path of ["", "sw.js"]) {
-    const policy = (await page.request.get(served.url + path)).headers()["content-security-policy"];
+    const policy = (await page.request.get(served().url + path)).headers()[
+      "content-security-policy"
+    ];
     expect(policy).toContain("require-trusted-types-for 'script'");
   }
   await controlledByWorker(page);
-  await goOffline(served, context);
+  await goOffline(served(), context);
   await page.reload();
   await everyTabAndMapWorks(page);
 });
 
 test("a new version is offered, and taken only when the user asks", async ({ openApp }) => {
-  const page = await openApp(served.url);
+  const page = await openApp(served().url);
   await controlledByWorker(page);
   await page.evaluate(() => ((window as { stillHere?: boolean }).stillHere = true));
 
-  const worker = join(served.folder, "sw.js");
+  const worker = join(served().folder, "sw.js");
   writeFileSync(worker, readFileSync(worker, "utf8") + "\n// next version\n");
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   // The new worker installs in its own time; the page's clock is moved meanwhile.
@@ -104,9 +93,9 @@ for (const network of ["online", "offline"] as const) {
     openApp,
     context,
   }) => {
-    const page = await openApp(served.url);
+    const page = await openApp(served().url);
     await controlledByWorker(page);
-    if (network === "offline") await goOffline(served, context);
+    if (network === "offline") await goOffline(served(), context);
     // A tab of its own: the browser reports each not-found page on its console, as it should.
     const visitor = await context.newPage();
     const reported: string[] = [];
@@ -115,7 +104,7 @@ for (const network of ["online", "offline"] as const) {
       if (message.type() === "error") reported.push(message.text());
     });
     for (const [path, answer] of paths) {
-      const response = await visitor.goto(served.url + path);
+      const response = await visitor.goto(served().url + path);
       if (answer === "not found") {
         expect(response?.status(), path).toBe(404);
         expect((await visitor.locator("body").innerText()).trim(), path).toBe("Not found");
@@ -156,7 +145,7 @@ test("cache storage cleared with the worker kept: one online start makes every t
   await expect(notice(page)).toBeVisible({ timeout: 20_000 });
   expect(await cachesHeld(page)).toEqual([listed]);
 
-  await goOffline(served, context);
+  await goOffline(served(), context);
   await page.reload();
   await everyTabAndMapWorks(page);
 });
@@ -177,14 +166,14 @@ for (const [comeback, comeBack] of comebacks) {
     openApp,
     context,
   }) => {
-    const mapRequest = served.hold(
+    const mapRequest = served().hold(
       ({ path, dest }) => dest === "empty" && path.startsWith("/img/"),
     );
-    const page = await openApp(served.url);
+    const page = await openApp(served().url);
     await page.clock.runFor(searchWiringDelayMs);
     await mapRequest.arrived;
     if (comeback.includes("online")) await context.setOffline(true);
-    await served.stop();
+    await served().stop();
     // The install failed: no worker is installing, none is there.
     await expect
       .poll(
@@ -199,11 +188,11 @@ for (const [comeback, comeBack] of comebacks) {
     await expect(notice(page)).toBeHidden();
     expect(await cachesHeld(page)).toEqual([]);
 
-    await served.start();
+    await served().start();
     await comeBack(context, page);
     await expect(notice(page)).toBeVisible({ timeout: 20_000 });
 
-    await goOffline(served, context);
+    await goOffline(served(), context);
     await page.reload();
     await everyTabAndMapWorks(page);
   });
@@ -211,8 +200,8 @@ for (const [comeback, comeBack] of comebacks) {
 
 test("a map viewed while the precache is still running is downloaded once", async ({ openApp }) => {
   // The install's first download waits until the map has been viewed.
-  const firstDownload = served.hold(({ dest }) => dest === "empty");
-  const page = await openApp(served.url);
+  const firstDownload = served().hold(({ dest }) => dest === "empty");
+  const page = await openApp(served().url);
   await page.clock.runFor(searchWiringDelayMs);
   const held = await firstDownload.arrived;
   const viewed = enabledMaps.find((map) => `/${map.image}` !== held.path)!;
@@ -224,7 +213,7 @@ test("a map viewed while the precache is still running is downloaded once", asyn
   firstDownload.release();
   await expect(notice(page)).toBeVisible({ timeout: 20_000 });
   for (const { image } of enabledMaps) {
-    expect(requestsFor(served, `/${image}`).length, image).toBe(1);
+    expect(requestsFor(served(), `/${image}`).length, image).toBe(1);
   }
 });
 
@@ -252,10 +241,10 @@ test("the notice that the guide works offline comes once: not on later starts, i
 
   await page.reload();
   await controlledByWorker(page);
-  const other = await openAnotherTab(context, served.url);
+  const other = await openAnotherTab(context, served().url);
   await controlledByWorker(other.page);
 
-  served.deploy(next);
+  served().deploy(next);
   await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
   await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
   await Promise.all([page.waitForEvent("load"), page.locator("#updateReload").tap()]);

@@ -23,7 +23,7 @@ import { traders } from "../../src/content/choices";
 import { mapTable } from "../../src/content/maps";
 import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { serveFolder, type StaticServer } from "../../tools/staticServer";
-import { choiceButton, expect, startTime } from "./app";
+import { choiceButton, expect, startTime, test } from "./app";
 
 /** The build the run's web server made. */
 export const firstBuild = (): string => resolve(process.env.VH_DIST!);
@@ -176,6 +176,24 @@ export async function serveCopy(build: string): Promise<Served> {
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * For a file of such tests: workers allowed, a longer timeout, and each test
+ * its own served copy of the run's build. Returns the current test's copy.
+ */
+export function servedCopyForEachTest(): () => Served {
+  test.use({ serviceWorkers: "allow" });
+  // Whole installs, reloads and a walk through every map: longer than a screen's test.
+  test.describe.configure({ timeout: 90_000 });
+  let served: Served | undefined;
+  test.beforeEach(async () => {
+    served = await serveCopy(firstBuild());
+  });
+  test.afterEach(async () => {
+    await served?.close();
+  });
+  return () => served!;
 }
 
 /** Requests for one path so far. */

@@ -17,30 +17,17 @@ import {
   nextDescription,
   openAnotherTab,
   requestsFor,
-  serveCopy,
-  type Served,
+  servedCopyForEachTest,
 } from "./served";
 import { precacheListIn } from "../../tools/build/precacheList";
 import { updateCheckIntervalMs } from "../../src/timings";
 
-test.use({ serviceWorkers: "allow" });
-// Whole installs, reloads and a walk through every map: longer than a screen's test.
-test.describe.configure({ timeout: 90_000 });
-
-let served: Served;
+const served = servedCopyForEachTest();
 let next: string;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   next = await nextBuild();
-});
-
-test.beforeEach(async () => {
-  served = await serveCopy(firstBuild());
-});
-
-test.afterEach(async () => {
-  await served.close();
 });
 
 const banner = (page: Page) => page.locator("#updateBanner");
@@ -67,12 +54,12 @@ test("a deploy with a precached file cut short fails its install; the old versio
   context,
 }) => {
   expect(bytesOf(next, changedMap)).not.toBe(bytesOf(firstBuild(), changedMap));
-  const page = await openApp(served.url);
+  const page = await openApp(served().url);
   await controlledByWorker(page);
   const listed = precacheListIn(firstBuild()).length;
   expect(await cachesHeld(page)).toEqual([listed]);
 
-  served.deploy(next, { truncate: changedMap });
+  served().deploy(next, { truncate: changedMap });
   expect(await installOfUpdate(page)).toBe("redundant");
   // No part of the damaged version is left taking space, and nothing is offered.
   expect(await cachesHeld(page)).toEqual([listed]);
@@ -90,14 +77,14 @@ test("a deploy with a precached file cut short fails its install; the old versio
   await page.reload();
   await oldVersionShown();
 
-  await goOffline(served, context);
+  await goOffline(served(), context);
   await page.reload();
   await oldVersionShown();
   await everyTabAndMapWorks(page);
 
   // The right file uploaded again mends it: the update installs and is offered.
-  served.deploy(next);
-  await served.start();
+  served().deploy(next);
+  await served().start();
   await context.setOffline(false);
   expect(await installOfUpdate(page)).toBe("installed");
   await expect(banner(page)).toBeVisible();
@@ -111,9 +98,9 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
   openApp,
   context,
 }) => {
-  const first = await openApp(served.url);
+  const first = await openApp(served().url);
   await controlledByWorker(first);
-  const second = await openAnotherTab(context, served.url);
+  const second = await openAnotherTab(context, served().url);
   await controlledByWorker(second.page);
   const tabs = [first, second.page];
   const loads = tabs.map(() => 0);
@@ -124,7 +111,7 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
     });
   }
 
-  served.deploy(next);
+  served().deploy(next);
   expect(await installOfUpdate(first)).toBe("installed");
   for (const tab of tabs) await expect(banner(tab)).toBeVisible();
 
@@ -168,7 +155,7 @@ async function backToForeground(page: Page): Promise<void> {
 test("back in the foreground the app looks for a new version, at most once an hour", async ({
   openApp,
 }) => {
-  const page = await openApp(served.url);
+  const page = await openApp(served().url);
   await page.evaluate(() => {
     // Counts the looks, which the app makes through the registration.
     const update = ServiceWorkerRegistration.prototype.update;
@@ -180,8 +167,8 @@ test("back in the foreground the app looks for a new version, at most once an ho
   });
   const looks = () => page.evaluate(() => (window as unknown as { looks: number }).looks);
   await controlledByWorker(page);
-  served.deploy(next);
-  const workerRequests = requestsFor(served, "/sw.js").length;
+  served().deploy(next);
+  const workerRequests = requestsFor(served(), "/sw.js").length;
 
   await page.clock.runFor(updateCheckIntervalMs / 2);
   await backToForeground(page);
@@ -190,7 +177,7 @@ test("back in the foreground the app looks for a new version, at most once an ho
   await backToForeground(page);
   expect(await looks()).toBe(1);
   await expect(banner(page)).toBeVisible({ timeout: 20_000 });
-  expect(requestsFor(served, "/sw.js").length).toBe(workerRequests + 1);
+  expect(requestsFor(served(), "/sw.js").length).toBe(workerRequests + 1);
   await backToForeground(page);
   expect(await looks()).toBe(1);
   // Offered, never forced.
