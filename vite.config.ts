@@ -1,12 +1,13 @@
 import { defineConfig } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
-import { pagePolicy } from "./tools/build/pagePolicy.ts";
-import { precacheIntegrity } from "./tools/build/precacheList.ts";
-import { webManifest, webManifestFile } from "./tools/build/webManifest.ts";
-
-const precache = precacheIntegrity();
+import { deployHeaders } from "./tools/buildPlugins/deployHeaders.ts";
+import { pagePolicy } from "./tools/buildPlugins/pagePolicy.ts";
+import { serviceWorker } from "./tools/buildPlugins/serviceWorker.ts";
+import { theme } from "./tools/buildPlugins/theme.ts";
+import { webManifest, webManifestFile } from "./tools/buildPlugins/webManifest.ts";
 
 export default defineConfig({
+  // Relative: the same build runs at a site's root or under any path
+  // (`--base /guide/` only to write the hosts' _headers for that path).
   base: "./",
   // Every browser that runs the app preloads modules itself.
   build: { target: "es2022", modulePreload: { polyfill: false } },
@@ -24,8 +25,8 @@ export default defineConfig({
       scope: "./",
       display: "standalone",
       // No orientation: the installed app turns with the device, as the page does.
-      background_color: "#181818",
-      theme_color: "#181818",
+      background_color: theme.surface,
+      theme_color: theme.surface,
       icons: [
         { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
         { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
@@ -50,33 +51,9 @@ export default defineConfig({
         },
       ],
     }),
-    precache.plugin,
-    // Our own worker (src/worker/): vite-plugin-pwa builds it and writes the precache list into it.
-    VitePWA({
-      strategies: "injectManifest",
-      srcDir: "src/worker",
-      filename: "sw.ts",
-      // Registered by the app itself, through a Trusted Types policy.
-      injectRegister: false,
-      manifest: false,
-      injectManifest: {
-        // What the app uses, each once: the page, its scripts, the web manifest, the
-        // icons the page and the manifest name, the maps. (Not the icons' SVG sources.)
-        globPatterns: [
-          "index.html",
-          "assets/*.js",
-          webManifestFile,
-          "icon.svg",
-          "icons/*.png",
-          "img/*.{png,jpg}",
-        ],
-        // The map images are large; every one must be there offline.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        manifestTransforms: [precache.transform],
-        // One classic script with nothing to import: under the headers' Trusted Types
-        // rule the worker could not load another.
-        rollupFormat: "iife",
-      },
-    }),
+    // Our own worker (src/worker/), compiled once the page's files are written, with their list.
+    serviceWorker({ source: "src/worker/sw.ts", manifestFile: webManifestFile }),
+    // Last: it reads the finished build.
+    deployHeaders(),
   ],
 });

@@ -2,7 +2,7 @@
 import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
 import { byId } from "./dom";
-import { registerWorker } from "./platform/serviceWorker";
+import { registerWorker } from "./platform/workerRegistration";
 import { browsingScreens } from "./screens/browsing";
 import { buildChoiceCard } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";

@@ -1,6 +1,7 @@
 // The parts of a service worker's global scope this worker uses. The app is
 // type-checked with the page's DOM types, which have no worker events; these
 // few declarations stand in for the WebWorker library.
+import type { WorkerMessage } from "../offline/messages";
 
 export interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
@@ -20,7 +21,13 @@ interface WindowClient {
 }
 
 interface WorkerScope {
-  readonly registration: { readonly scope: string; readonly active: object | null };
+  readonly location: Location;
+  readonly registration: {
+    readonly scope: string;
+    readonly installing: { readonly scriptURL: string } | null;
+    readonly waiting: { readonly scriptURL: string } | null;
+    readonly active: { readonly scriptURL: string } | null;
+  };
   readonly clients: {
     claim(): Promise<void>;
     matchAll(options: {
@@ -37,7 +44,7 @@ interface WorkerScope {
 export const worker = self as unknown as WorkerScope;
 
 /** Tells every page of the app, controlled yet or not. */
-export async function tellPages(type: string): Promise<void> {
+export async function tellPages(message: WorkerMessage): Promise<void> {
   const pages = await worker.clients.matchAll({ type: "window", includeUncontrolled: true });
-  for (const page of pages) page.postMessage({ type });
+  for (const page of pages) page.postMessage(message);
 }

@@ -1,7 +1,8 @@
 // How the worker answers a request, one named strategy per kind.
-import { plainTextPolicy } from "../platform/securityPolicy";
-import type { PrecacheEntry } from "./entries";
+import type { PrecacheEntry } from "../offline/entries";
+import { notFoundPage } from "./notFoundPage";
 import { cacheName, keyOf } from "./precache";
+import { worker } from "./scope";
 
 /**
  * Cache first: this version's copy of a listed file. If the browser has
@@ -13,17 +14,14 @@ export async function fromPrecache(entry: PrecacheEntry, request: Request): Prom
 }
 
 /**
- * Any other address below the app: a plain answer. The app's page there would
- * resolve its relative links under that path and come up broken.
+ * Network first, for the site's other pages in scope (a guide at the site's
+ * root shares its scope with them): they are the host's, not the app's. Only
+ * when the network fails, the guide's own not-found page.
  */
-export function notFound(): Response {
-  return new Response("Not found\n", {
-    status: 404,
-    statusText: "Not Found",
-    headers: {
-      "Content-Type": "text/plain; charset=utf-8",
-      "Content-Security-Policy": plainTextPolicy,
-      "X-Content-Type-Options": "nosniff",
-    },
-  });
+export async function fromNetwork(request: Request): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch {
+    return notFoundPage(worker.registration.scope);
+  }
 }

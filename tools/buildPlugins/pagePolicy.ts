@@ -1,20 +1,15 @@
 // The built page's stylesheet goes inline, so the first paint waits for no
 // request, and the security policy allows exactly that stylesheet by its hash.
-// The policy is then written into the page and into the headers file beside it.
-// The dev server gets none of this: it injects styles and scripts of its own.
+// The policy is written into the page; the hosts' headers are read from it
+// (tools/deploy/headers.ts). The dev server gets none of this: it injects
+// styles and scripts of its own.
 import { createHash } from "node:crypto";
 import type { Plugin } from "vite";
-import {
-  headersFile,
-  pageDirectives,
-  policyText,
-  withStyleHashes,
-} from "../../src/platform/securityPolicy.ts";
+import { pageDirectives, policyText, withStyleHashes } from "../../src/platform/securityPolicy.ts";
 
 const hashOf = (text: string): string => createHash("sha256").update(text).digest("base64");
 
 export function pagePolicy(): Plugin {
-  let styleHashes: string[] | undefined;
   return {
     name: "vornhollow-page-policy",
     apply: "build",
@@ -23,7 +18,7 @@ export function pagePolicy(): Plugin {
       order: "post",
       handler(html, { bundle }) {
         if (!bundle) throw new Error("the page is only rewritten in a build");
-        styleHashes = [];
+        const styleHashes: string[] = [];
         let page = html;
         for (const asset of Object.values(bundle)) {
           if (asset.type !== "asset" || !asset.fileName.endsWith(".css")) continue;
@@ -48,10 +43,6 @@ export function pagePolicy(): Plugin {
           ],
         };
       },
-    },
-    generateBundle() {
-      if (!styleHashes) throw new Error("the page was not rewritten before the headers file");
-      this.emitFile({ type: "asset", fileName: "_headers", source: headersFile(styleHashes) });
     },
   };
 }
