@@ -99,7 +99,8 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
     if (file !== root && !file.startsWith(root + sep)) file = root;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");
     if (!existsSync(file)) {
-      response.writeHead(404).end();
+      // As a host answers: a small page of its own.
+      response.writeHead(404, { "content-type": "text/plain; charset=utf-8" }).end("Not found\n");
       return;
     }
     const ext = extname(file);

@@ -238,7 +238,11 @@ test.describe("the jump", () => {
 test("the review button writes only the error line, on every tap", async ({ openApp }) => {
   const page = await wired(openApp);
   const lines: string[] = [];
-  page.on("console", (message) => lines.push(`${message.type()} ${message.text()}`));
+  page.on("console", (message) => {
+    // The test harness says so when the app registers its worker; that line is not the app's.
+    if (!message.text().includes("blocked by Playwright"))
+      lines.push(`${message.type()} ${message.text()}`);
+  });
   for (let i = 0; i < 3; i++) await page.locator("#reviewButton").tap();
   await expect.poll(() => lines.length).toBe(3);
   for (const line of lines) expect(line).toMatch(/^debug Error launching review app: \S/);

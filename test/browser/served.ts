@@ -65,7 +65,7 @@ export function nextBuild(): Promise<string> {
       for (const part of ["index.html", "package.json", "vite.config.ts", "tsconfig.json"]) {
         cpSync(part, join(project, part));
       }
-      for (const part of ["src", "public", "tools/build"]) {
+      for (const part of ["src", "public", "tools/buildPlugins", "tools/deploy"]) {
         cpSync(part, join(project, part), { recursive: true });
       }
       symlinkSync(resolve("node_modules"), join(project, "node_modules"));
@@ -95,6 +95,8 @@ export function nextBuild(): Promise<string> {
 
 export interface Request {
   readonly path: string;
+  /** The query, "?..." or "". */
+  readonly search: string;
   /** Who asked: "document", "image", "serviceworker", "empty" for a worker's own fetch, ... */
   readonly dest: string;
 }
@@ -119,6 +121,8 @@ export interface Served {
   deploy(build: string, options?: { truncate?: string }): void;
   /** Holds the next request that matches. */
   hold(matches: (request: Request) => boolean): Hold;
+  /** Holds every request that matches, until released; `arrived` settles with the first. */
+  holdEvery(matches: (request: Request) => boolean): Hold;
   close(): Promise<void>;
 }
 
@@ -126,14 +130,25 @@ export async function serveCopy(build: string): Promise<Served> {
   const folder = mkdtempSync(join(tmpdir(), "vornhollow-"));
   cpSync(build, folder, { recursive: true });
   const requests: Request[] = [];
-  const holds: {
+  interface Held {
     matches: (request: Request) => boolean;
     arrived: (request: Request) => void;
     gate: Promise<void>;
-  }[] = [];
-  const onRequest = (path: string, request: { headers: Record<string, unknown> }) => {
-    const seen = { path, dest: String(request.headers["sec-fetch-dest"] ?? "") };
+  }
+  const holds: Held[] = [];
+  const gates: Held[] = [];
+  const onRequest = (
+    path: string,
+    request: { url?: string | undefined; headers: Record<string, unknown> },
+  ) => {
+    const { search } = new URL(request.url ?? "/", "http://x");
+    const seen = { path, search, dest: String(request.headers["sec-fetch-dest"] ?? "") };
     requests.push(seen);
+    const gated = gates.find((gate) => gate.matches(seen));
+    if (gated) {
+      gated.arrived(seen);
+      return gated.gate;
+    }
     const at = holds.findIndex((hold) => hold.matches(seen));
     if (at < 0) return;
     const [hold] = holds.splice(at, 1);
@@ -170,6 +185,25 @@ export async function serveCopy(build: string): Promise<Served> {
       const came = new Promise<Request>((resolve) => (arrived = resolve));
       holds.push({ matches, arrived: (request) => arrived(request), gate });
       return { arrived: came, release: () => release() };
+    },
+    holdEvery(matches) {
+      let release = (): void => undefined;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      let arrived: (request: Request) => void = () => undefined;
+      const came = new Promise<Request>((resolve) => (arrived = resolve));
+      let open = false;
+      gates.push({
+        matches: (request) => !open && matches(request),
+        arrived: (request) => arrived(request),
+        gate,
+      });
+      return {
+        arrived: came,
+        release: () => {
+          open = true;
+          release();
+        },
+      };
     },
     async close() {
       await server?.stop();

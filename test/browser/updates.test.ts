@@ -1,6 +1,7 @@
 // Updates, with two real builds of the app served from the project's static
-// server: a deploy that arrives damaged, two tabs open during an update, and
-// the check when the app comes back to the foreground.
+// server: a deploy that arrives damaged, two tabs open during an update, a
+// tab that saw the first install, and the look when the app comes back to
+// the foreground.
 import type { Page } from "@playwright/test";
 import { choiceButton, expect, test } from "./app";
 import {
@@ -16,11 +17,9 @@ import {
   nextBuild,
   nextDescription,
   openAnotherTab,
-  requestsFor,
   servedCopyForEachTest,
 } from "./served";
-import { precacheListIn } from "../../tools/build/precacheList";
-import { updateCheckIntervalMs } from "../../src/timings";
+import { precacheListIn } from "../../tools/buildPlugins/serviceWorker";
 
 const served = servedCopyForEachTest();
 let next: string;
@@ -32,22 +31,43 @@ test.beforeAll(async () => {
 
 const banner = (page: Page) => page.locator("#updateBanner");
 const firstDescription = "Offline guide to Vornhollow: quest items, hideout upgrades and maps.";
+const hour = 60 * 60 * 1000;
 
-/** The update looked for now, and how its install ended. */
-const installOfUpdate = (page: Page): Promise<string> =>
-  page.evaluate(async () => {
+/** The app sent to the background and brought back, as a phone does when switching apps. */
+async function backToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ["hidden", "visible"]) {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+  });
+}
+
+/** The app back in the foreground an hour later looks for a new version; how its install ended. */
+async function installOfUpdate(page: Page): Promise<string> {
+  await page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
-    const ended = new Promise<string>((resolve) => {
-      registration.addEventListener("updatefound", () => {
-        const worker = registration.installing!;
-        worker.addEventListener("statechange", () => {
-          if (worker.state === "installed" || worker.state === "redundant") resolve(worker.state);
-        });
+    Object.assign(window, { installEnded: undefined });
+    registration.addEventListener("updatefound", () => {
+      const worker = registration.installing!;
+      worker.addEventListener("statechange", () => {
+        if (worker.state === "installed" || worker.state === "redundant")
+          Object.assign(window, { installEnded: worker.state });
       });
     });
-    await registration.update();
-    return ended;
   });
+  await page.clock.runFor(hour);
+  await backToForeground(page);
+  let ended: unknown;
+  await expect
+    .poll(
+      async () =>
+        (ended = await page.evaluate(() => (window as { installEnded?: string }).installEnded)),
+      { timeout: 20_000 },
+    )
+    .toBeDefined();
+  return String(ended);
+}
 
 test("a deploy with a precached file cut short fails its install; the old version keeps working online and offline", async ({
   openApp,
@@ -112,6 +132,7 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
   }
 
   served().deploy(next);
+  await first.bringToFront();
   expect(await installOfUpdate(first)).toBe("installed");
   for (const tab of tabs) await expect(banner(tab)).toBeVisible();
 
@@ -132,6 +153,7 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
   expect(await descriptionOf(second.page)).toBe(firstDescription);
   await expect(banner(second.page)).toBeVisible();
 
+  await second.page.bringToFront();
   await Promise.all([second.page.waitForEvent("load"), second.page.locator("#updateReload").tap()]);
   expect(await descriptionOf(second.page)).toBe(nextDescription);
   for (const tab of tabs) {
@@ -142,44 +164,54 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
   expect(second.problems).toEqual([]);
 });
 
-/** The app sent to the background and brought back, as a phone does when switching apps. */
-async function backToForeground(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    for (const state of ["hidden", "visible"]) {
-      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => state });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }
-  });
-}
+test("the tab of the first visit, having put the offer away, is offered again when another tab takes the update", async ({
+  openApp,
+  context,
+}) => {
+  // Uncontrolled when it loaded: the first install took it over.
+  const first = await openApp(served().url);
+  await controlledByWorker(first);
+  const second = await openAnotherTab(context, served().url);
+  await controlledByWorker(second.page);
+
+  served().deploy(next);
+  await first.bringToFront();
+  expect(await installOfUpdate(first)).toBe("installed");
+  await expect(banner(first)).toBeVisible();
+  await first.locator("#updateLater").tap();
+  await expect(banner(first)).toBeHidden();
+
+  await second.page.bringToFront();
+  await expect(banner(second.page)).toBeVisible();
+  await Promise.all([second.page.waitForEvent("load"), second.page.locator("#updateReload").tap()]);
+  expect(await descriptionOf(second.page)).toBe(nextDescription);
+  await expect(banner(first)).toBeVisible();
+  expect(await descriptionOf(first)).toBe(firstDescription);
+  expect(second.problems).toEqual([]);
+});
 
 test("back in the foreground the app looks for a new version, at most once an hour", async ({
   openApp,
 }) => {
   const page = await openApp(served().url);
-  await page.evaluate(() => {
-    // Counts the looks, which the app makes through the registration.
-    const update = ServiceWorkerRegistration.prototype.update;
-    Object.assign(window, { looks: 0 });
-    ServiceWorkerRegistration.prototype.update = function (this: ServiceWorkerRegistration) {
-      (window as unknown as { looks: number }).looks++;
-      return update.call(this);
-    };
-  });
-  const looks = () => page.evaluate(() => (window as unknown as { looks: number }).looks);
   await controlledByWorker(page);
   served().deploy(next);
-  const workerRequests = requestsFor(served(), "/sw.js").length;
+  // A look asks the host for its page past every cache (the worker's own downloads carry a query).
+  const looks = () =>
+    served().requests.filter(
+      ({ path, search, dest }) => path === "/" && search === "" && dest === "empty",
+    ).length;
+  const atStart = looks();
 
-  await page.clock.runFor(updateCheckIntervalMs / 2);
+  await page.clock.runFor(hour / 2);
   await backToForeground(page);
-  expect(await looks()).toBe(0);
-  await page.clock.runFor(updateCheckIntervalMs / 2);
+  expect(looks()).toBe(atStart);
+  await page.clock.runFor(hour / 2);
   await backToForeground(page);
-  expect(await looks()).toBe(1);
+  await expect.poll(looks).toBe(atStart + 1);
   await expect(banner(page)).toBeVisible({ timeout: 20_000 });
-  expect(requestsFor(served(), "/sw.js").length).toBe(workerRequests + 1);
   await backToForeground(page);
-  expect(await looks()).toBe(1);
+  expect(looks()).toBe(atStart + 1);
   // Offered, never forced.
   expect(await descriptionOf(page)).toBe(firstDescription);
 });

@@ -1,15 +1,17 @@
-// What the build ships: its size, one security policy in the page and in the
-// headers file, and the worker's precache list.
+// What the build ships: its size, one security policy in the page, in the
+// headers file and in the nginx configuration, the headers every file gets,
+// and the worker's precache list.
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { cpSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { mapTable } from "../../src/content/maps";
-import { pageFile, pageURL } from "../../src/worker/entries";
+import { pageFile, pageURL } from "../../src/offline/entries";
 import { buildApp, removeBuild } from "../../tools/bench/build";
 import { shippedBudgetBytes, shippedBytes } from "../../tools/bench/bytes";
-import { precacheListIn } from "../../tools/build/precacheList";
+import { precacheListIn, versionIn } from "../../tools/buildPlugins/serviceWorker";
 import { imageSize } from "../../tools/common/imageHeader";
+import { nginxConfig } from "../../tools/deploy/nginxConfig";
 
 let root = "";
 beforeAll(() => {
@@ -28,13 +30,34 @@ function metaPolicy(): string {
   return tag[1].replaceAll("&#39;", "'");
 }
 
-/** The policy the headers file gives every path. */
-function headerPolicy(): string {
-  const lines = read("_headers").split("\n");
-  const start = lines.indexOf("/*");
-  const line = lines.slice(start + 1).find((l) => l.trim().startsWith("Content-Security-Policy:"));
-  if (start < 0 || !line) throw new Error("the headers file has no policy for every path");
-  return line.slice(line.indexOf(":") + 1).trim();
+/** Each path pattern of the headers file with its headers. */
+function headersFileRules(): Map<string, Map<string, string>> {
+  const rules = new Map<string, Map<string, string>>();
+  let headers = new Map<string, string>();
+  for (const line of read("_headers").split("\n")) {
+    if (line.trim() === "") continue;
+    if (!line.startsWith(" ")) rules.set(line, (headers = new Map()));
+    else
+      headers.set(
+        line.slice(0, line.indexOf(":")).trim(),
+        line.slice(line.indexOf(":") + 1).trim(),
+      );
+  }
+  return rules;
+}
+
+/** Each location of an nginx configuration with the headers it adds. */
+function nginxLocations(config: string): Map<string, Map<string, string>> {
+  const locations = new Map<string, Map<string, string>>();
+  for (const [, match, body] of config.matchAll(/^location (.+) \{\n([^]*?)^\}/gm)) {
+    const headers = new Map<string, string>();
+    for (const [, name, value] of body!.matchAll(/add_header ([\w-]+) "([^"]*)" always;/g))
+      headers.set(name!, value!);
+    const type = /default_type ([^;]+);/.exec(body!)?.[1];
+    if (type) headers.set("Content-Type", type);
+    locations.set(match!, headers);
+  }
+  return locations;
 }
 
 const directives = (policy: string): Map<string, string[]> =>
@@ -50,45 +73,94 @@ test("the page, its scripts (the worker's too) and styles stay under the byte bu
 });
 
 describe("the security policy", () => {
-  test("the headers file carries the page's policy and adds only what a meta tag cannot", () => {
-    const page = directives(metaPolicy());
-    const header = directives(headerPolicy());
-    expect([...header.keys()].filter((name) => !page.has(name))).toEqual(["frame-ancestors"]);
-    for (const [name, sources] of page) expect(header.get(name), name).toEqual(sources);
+  /** The page's style hash: the one thing in the policy that changes from build to build. */
+  const styleHash = (): string => {
+    const css = /<style>([^]*?)<\/style>/.exec(read("index.html"))?.[1] ?? "";
+    return `'sha256-${createHash("sha256").update(css).digest("base64")}'`;
+  };
+
+  test("the page's policy is exactly these directives", () => {
+    expect([...directives(metaPolicy())]).toEqual([
+      ["default-src", ["'self'"]],
+      ["script-src", ["'self'"]],
+      ["style-src", ["'self'", styleHash()]],
+      ["img-src", ["'self'"]],
+      ["object-src", ["'none'"]],
+      ["base-uri", ["'none'"]],
+      ["form-action", ["'none'"]],
+      ["require-trusted-types-for", ["'script'"]],
+      ["trusted-types", ["service-worker"]],
+    ]);
   });
 
-  test("the page's one stylesheet is inline, allowed by its hash in both policies, and nothing else is", () => {
+  test("the page's one stylesheet is inline, and nothing else is", () => {
     const page = read("index.html");
-    const styles = [...page.matchAll(/<style>([^]*?)<\/style>/g)].map((match) => match[1] ?? "");
-    expect(styles.length).toBe(1);
+    expect([...page.matchAll(/<style>/g)].length).toBe(1);
     expect(page).not.toMatch(/<link rel="stylesheet"|\sstyle="/);
-    const hashes = styles.map(
-      (css) => `'sha256-${createHash("sha256").update(css).digest("base64")}'`,
-    );
-    for (const policy of [metaPolicy(), headerPolicy()]) {
-      expect(directives(policy).get("style-src")).toEqual(["'self'", ...hashes]);
+    expect(page).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
+  });
+
+  test("the headers file and the nginx configuration send the page's policy, adding only what a meta tag cannot, to every file", () => {
+    const expected = `${metaPolicy()}; frame-ancestors 'none'`;
+    const sent = [
+      ...[...headersFileRules().values()],
+      ...[...nginxLocations(nginxConfig({ base: "/guide/", root: root })).values()].filter(
+        (headers) => headers.size > 0,
+      ),
+    ];
+    expect(sent.length).toBeGreaterThan(8);
+    for (const headers of sent) expect(headers.get("Content-Security-Policy")).toBe(expected);
+  });
+});
+
+describe("the headers every file gets", () => {
+  /** What a host must send, by the kind of file: the same in the headers file and for nginx. */
+  const expected: readonly (readonly [file: string, headers: Record<string, string>])[] = [
+    ["", { "Cache-Control": "no-cache" }],
+    ["index.html", { "Cache-Control": "no-cache" }],
+    ["sw.js", { "Cache-Control": "no-cache" }],
+    ["icon.svg", { "Cache-Control": "no-cache" }],
+    ["icons/", { "Cache-Control": "no-cache" }],
+    ["img/", { "Cache-Control": "no-cache" }],
+    ["assets/", { "Cache-Control": "public, max-age=31536000, immutable" }],
+    [
+      "manifest.webmanifest",
+      { "Cache-Control": "no-cache", "Content-Type": "application/manifest+json" },
+    ],
+  ];
+
+  test.each(expected)("%j, in the headers file for the build's base", (file, headers) => {
+    const pattern = `/${file}${file.endsWith("/") ? "*" : ""}`;
+    const rule = headersFileRules().get(pattern);
+    expect(rule?.get("X-Content-Type-Options"), pattern).toBe("nosniff");
+    for (const [name, value] of Object.entries(headers)) expect(rule?.get(name), name).toBe(value);
+  });
+
+  test.each(expected)("%j, for nginx under /guide/", (file, headers) => {
+    const locations = nginxLocations(nginxConfig({ base: "/guide/", root }));
+    const match = file.endsWith("/") ? `^~ /guide/${file}` : `= /guide/${file}`;
+    const location = locations.get(match);
+    expect(location?.get("X-Content-Type-Options"), match).toBe("nosniff");
+    for (const [name, value] of Object.entries(headers))
+      expect(location?.get(name), name).toBe(value);
+  });
+
+  test("the headers file is not itself served as one of the app's files", () => {
+    expect([...headersFileRules().keys()].some((path) => path.includes("_headers"))).toBe(false);
+    expect(nginxConfig({ base: "/", root })).not.toContain("_headers");
+  });
+
+  test("a build made for one base is refused for another", () => {
+    const page = read("index.html").replace('src="./assets/', 'src="/beta/assets/');
+    const other = `${root}-other`;
+    cpSync(root, other, { recursive: true });
+    writeFileSync(join(other, "index.html"), page);
+    try {
+      expect(() => nginxConfig({ base: "/guide/", root: other })).toThrow(/another base/);
+      expect(() => nginxConfig({ base: "/beta/", root: other })).not.toThrow();
+    } finally {
+      rmSync(other, { recursive: true, force: true });
     }
-  });
-
-  test.each([
-    ["script-src", ["'self'"]],
-    ["object-src", ["'none'"]],
-    ["base-uri", ["'none'"]],
-    ["require-trusted-types-for", ["'script'"]],
-    ["trusted-types", ["service-worker"]],
-  ])("%s is %j", (name, sources) => {
-    expect(directives(metaPolicy()).get(name)).toEqual(sources);
-  });
-
-  test("no inline script, nothing unsafe and no wildcard anywhere", () => {
-    expect(read("index.html")).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/);
-    for (const policy of [metaPolicy(), headerPolicy()]) {
-      expect(policy).not.toMatch(/unsafe-|\*|data:|blob:/);
-    }
-  });
-
-  test("the worker is never served from a stale cache", () => {
-    expect(read("_headers")).toMatch(/^\/sw\.js\n {2}Cache-Control: no-cache$/m);
   });
 });
 
@@ -148,13 +220,29 @@ describe("the worker's precache list", () => {
     expect([count(/^icons?[/.]/), count(/^img\//), urls.length]).toEqual([5, 7, 16]);
   });
 
-  test("every file carries the sha256 of its bytes, and the maps come last", () => {
+  test("every file carries the sha256 and the length of its bytes; page and scripts first, the maps last", () => {
     const list = precacheListIn(root);
-    for (const { url, integrity } of list) {
+    for (const { url, integrity, size } of list) {
       const bytes = readFileSync(join(root, url === pageURL ? pageFile : url));
       expect(integrity, url).toBe(`sha256-${createHash("sha256").update(bytes).digest("base64")}`);
+      expect(size, url).toBe(bytes.length);
     }
-    const firstMap = list.findIndex((entry) => entry.url.startsWith("img/"));
-    expect(list.slice(firstMap).every((entry) => entry.url.startsWith("img/"))).toBe(true);
+    const kinds = list.map(({ url }) =>
+      url === pageURL
+        ? "page"
+        : url.startsWith("assets/")
+          ? "script"
+          : url.startsWith("img/")
+            ? "map"
+            : "other",
+    );
+    expect(kinds.slice(0, 3)).toEqual(["page", "script", "script"]);
+    expect(kinds.slice(-7)).toEqual(Array(7).fill("map"));
+  });
+
+  test("the page names its worker at an address that carries the build's version", () => {
+    const version = versionIn(root);
+    expect(version).toMatch(/^[0-9a-f]{12}$/);
+    expect(read("sw.js")).toContain(`"${version}"`);
   });
 });

@@ -1,0 +1,129 @@
+// A first visit saves the guide for offline use several files at a time, and
+// says how far it has come: a slim line above the tab bar, heard by a screen
+// reader when it starts and when it ends, gone on later visits.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./app";
+import { controlledByWorker, nextBuild, servedCopyForEachTest } from "./served";
+
+const served = servedCopyForEachTest();
+
+const savingText = "Saving the guide for offline use…";
+const savedText = "The guide now works offline.";
+
+/** Every text the live region and the amount beside it show, in order, from the page's start. */
+async function recordStatus(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { announced: [] as string[], amounts: [] as string[] };
+    Object.assign(window, { statusSeen: seen });
+    new MutationObserver(() => {
+      const notice = document.getElementById("offlineNotice")?.textContent ?? "";
+      const amount = document.getElementById("offlineAmount");
+      if (notice && notice !== seen.announced.at(-1)) seen.announced.push(notice);
+      if (amount && !amount.hidden && amount.textContent !== seen.amounts.at(-1))
+        seen.amounts.push(amount.textContent ?? "");
+    }).observe(document, { childList: true, characterData: true, subtree: true, attributes: true });
+  });
+}
+
+const statusSeen = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { statusSeen: { announced: string[]; amounts: string[] } }).statusSeen,
+  );
+
+/** The page's live regions and what is inside them. */
+const liveRegions = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="status"], [aria-live]')].map((region) => region.id),
+  );
+
+test("within the first second the player sees that the guide is being saved and how far it is; it ends in the notice", async ({
+  openApp,
+  context,
+}) => {
+  // Each map takes a while, so the amount is seen to move.
+  await context.route("**/img/*", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  const page = await openApp(served().url);
+  await recordStatus(page);
+  await page.reload();
+  await page.clock.runFor(1000);
+  await expect(page.locator("#offlineNotice")).toHaveText(savingText);
+  await expect(page.locator("#offlineAmount")).toHaveText(/^\d+\.\d of 4\.0 MB$/);
+  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 30_000 });
+  await expect(page.locator("#offlineAmount")).toBeHidden();
+
+  const { announced, amounts } = await statusSeen(page);
+  // A screen reader hears the start and the end, not each step: only these two reach the live region.
+  expect(announced).toEqual([savingText, savedText]);
+  expect(await liveRegions(page)).toEqual(["updateBanner", "offlineNotice"]);
+  const saved = amounts.map((amount) => Number(amount.split(" ")[0]));
+  expect(new Set(saved).size).toBeGreaterThanOrEqual(3);
+  expect(saved).toEqual([...saved].sort((a, b) => a - b));
+  expect(amounts.at(-1)).toBe("4.0 of 4.0 MB");
+  // Then it goes, after 6 s.
+  await page.clock.runFor(6000);
+  await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);
+});
+
+test("it never shows on a later visit, nor while an update is saved", async ({ openApp }) => {
+  const page = await openApp(served().url);
+  await controlledByWorker(page);
+  await page.clock.runFor(6000);
+  await recordStatus(page);
+  const next = await nextBuild();
+  served().deploy(next);
+  await page.reload();
+  await page.clock.runFor(1000);
+  await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
+  expect(await statusSeen(page)).toEqual({ announced: [], amounts: [] });
+  await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);
+});
+
+for (const [width, height] of [
+  [390, 844],
+  [320, 568],
+] as const) {
+  test(`at ${width} px it covers neither the search field nor a tab`, async ({
+    openApp,
+    page: tab,
+  }) => {
+    await tab.setViewportSize({ width, height });
+    const page = await openApp(served().url);
+    const downloads = served().holdEvery(({ dest }) => dest === "empty");
+    await page.clock.runFor(1000);
+    await downloads.arrived;
+    await expect(page.locator("#offlineNotice")).toHaveText(savingText);
+    const boxes = await page.evaluate(() =>
+      ["#offlineStatus", "#searchAll", ".tabItem"].map((selector) =>
+        [...document.querySelectorAll(selector)].map((element) => {
+          const { top, bottom, left, right } = element.getBoundingClientRect();
+          return { top, bottom, left, right };
+        }),
+      ),
+    );
+    const [[status], field, tabs] = boxes as [[DOMRect], DOMRect[], DOMRect[]];
+    for (const other of [...field, ...tabs]) {
+      const overlap = status.top < other.bottom && other.top < status.bottom;
+      expect(overlap).toBe(false);
+    }
+    expect(status.bottom).toBeLessThanOrEqual(tabs[0]!.top);
+    downloads.release();
+  });
+}
+
+test("the files are fetched several at a time, never more than six", async ({ openApp }) => {
+  const downloads = served().holdEvery(({ dest }) => dest === "empty");
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await downloads.arrived;
+  const asked = () => served().requests.filter(({ dest }) => dest === "empty").length;
+  // All of them held: what has arrived after a while is what runs at once.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  expect(asked()).toBeGreaterThanOrEqual(3);
+  expect(asked()).toBeLessThanOrEqual(6);
+  downloads.release();
+  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
+});
