@@ -43,7 +43,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Pull the recoil springs from rifles nobody will miss",
+        "Pull the recoil springs from rifles taken off raiders and reject any that sag",
       ],
       ["questObjectives", "smallText anObjective", "Hand over the recoil springs to Dravek"],
     ],
@@ -65,7 +65,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Strip the carbine hidden beside the bell and wrap its parts in oilcloth",
+        "Check the carbine hidden beside the bell and wrap it back in its oilcloth",
       ],
       [
         "questObjectives",
@@ -85,7 +85,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Fire five rounds from the rebuilt carbine at 100 paces",
+        "Fire five rounds from Dravek's rebuilt carbine at 100 paces",
       ],
       ["questObjectives", "smallText anObjective", "Report the size of the grouping to Dravek"],
     ],
@@ -129,7 +129,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Enter the old workings through the quarry tunnel",
+        "Enter the old workings from the floor of the Quarry Pit",
       ],
       [
         "questObjectives",
