@@ -176,12 +176,12 @@ export const shownQuests: readonly ShownQuest[] = [
         "smallText anObjective",
         "Gather every curiosity on Corvin's list before you visit him",
       ],
+      ["questObjectives", "smallText anObjective", "Wind the music box so Corvin can hear it play"],
       [
         "questObjectives",
         "smallText anObjective",
         "Hand over the whole collection to Corvin in a single visit",
       ],
-      ["questObjectives", "smallText anObjective", "Wind the music box so Corvin can hear it play"],
       [
         "questObjectives",
         "smallText anObjective",
