@@ -91,7 +91,7 @@ export const questsDravek: QuestTable = [
     "Trucks on the Haul Road",
     "Quarrow",
     "NONE",
-    "Watch the Haul Road from the top of the Slag Heaps,Count the trucks that pass the Crusher Plant,Follow the last truck to the Tunnel Exit,Report the count and the route to Dravek",
+    "Watch the Haul Road for Vesk's trucks from the top of the Slag Heaps,Count the trucks that pass the Crusher Plant,Follow the last truck to the Tunnel Exit,Report the count and the route to Dravek",
   ],
   [
     "Silent Accounting",
@@ -133,7 +133,7 @@ export const questsDravek: QuestTable = [
     "Long Shot from the Salt Flats",
     "Dunmere",
     "Rifle Round (7.62) x 30",
-    "Take a firing position on the Salt Flats,Eliminate the guards on the Dune Fort walls from range,Hand over the rifle rounds to Dravek to load the recovered rifles",
+    "Take a firing position on the Salt Flats,Eliminate the guards on the Dune Fort walls from range,Hand over the rifle rounds to Dravek for the rifles he means to bring home",
   ],
   [
     "Settling the Account",

@@ -38,7 +38,7 @@ export const questsUlrik: QuestTable = [
     "Turn of the Wheel",
     "Bellmarsh",
     "Valve Wheel x 2,Pressure Gauge x 1,Rubber Hose x 3",
-    "Hand over the pump parts to Ulrik,Fit the valve assembly Ulrik builds in the Pumping Station basement,Open the sluice gates one at a time",
+    "Hand over the pump parts to Ulrik,Bolt Ulrik's valve assembly onto the pumps in the Pumping Station basement,Open the sluice gates one at a time",
   ],
   [
     "Peat for the Boiler",
@@ -74,7 +74,7 @@ export const questsUlrik: QuestTable = [
     "The Gondola Runs Again",
     "Quarrow",
     "NONE",
-    "Fit Ulrik's new drive chain in the Cable Car Station,Free the stuck car above the Quarry Pit,Ride the car down to the pit and back up without stopping",
+    "Run Ulrik's new drive chain onto the winch in the Cable Car Station,Free the stuck car above the Quarry Pit,Ride the car down to the pit and back up without stopping",
   ],
   [
     "Teeth of the Crusher",
@@ -110,7 +110,7 @@ export const questsUlrik: QuestTable = [
     "Dead Wires at the Depot",
     "Halvard",
     "Battery Cell (9V) x 2",
-    "Hand over the batteries to Ulrik for his test meter,Test the overhead line in the Tram Depot with Ulrik's meter,Copy the wiring diagram in the depot office",
+    "Check with a test lamp that the overhead line in the Tram Depot is dead,Copy the wiring diagram in the depot office,Hand over the batteries to Ulrik for his test meter",
   ],
   [
     "Second Opinion",
