@@ -43,7 +43,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Pull the recoil springs from rifles taken off raiders and reject any that sag",
+        "Pull the recoil springs from raiders' rifles and reject any that sag",
       ],
       ["questObjectives", "smallText anObjective", "Hand over the recoil springs to Dravek"],
     ],

@@ -105,7 +105,7 @@ export const questsAnsel: QuestTable = [
     "Blood Money Pages",
     "NONE",
     "NONE",
-    "Write down each entry of the tally ledger as Ansel reads it out,Find the payment marked for clearing Ashgrove among them,Pick out the entry that records the capture of Ansel's apprentice Wren",
+    "Write down the tally ledger as Ansel reads it out,Find the payment marked for clearing Ashgrove,Pick out the entry that names Ansel's captured apprentice Wren",
   ],
   [
     "A Furrier on the River",

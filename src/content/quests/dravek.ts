@@ -13,7 +13,7 @@ export const questsDravek: QuestTable = [
     "Spring Cleaning",
     "NONE",
     "Recoil Spring x 3",
-    "Pull the recoil springs from rifles taken off raiders and reject any that sag,Hand over the recoil springs to Dravek",
+    "Pull the recoil springs from raiders' rifles and reject any that sag,Hand over the recoil springs to Dravek",
   ],
   [
     "Carbine in the Tower",
@@ -37,7 +37,7 @@ export const questsDravek: QuestTable = [
     "Empty Racks",
     "Pinebarrow",
     "Military Orders x 1",
-    "Break into the armoury hut behind the Army Checkpoint,Find the transfer orders Quartermaster Vesk signed for the missing rifles,Hand over the transfer orders to Dravek",
+    "Break into the armoury hut behind the Army Checkpoint,Find the transfer orders Quartermaster Vesk signed,Hand over the transfer orders to Dravek",
   ],
   [
     "Signed by Vesk",
@@ -49,7 +49,7 @@ export const questsDravek: QuestTable = [
     "Crates for the Coast",
     "Dunmere",
     "NONE",
-    "Reach the Beach Bunkers in Dunmere,Find the rifle crates that Vesk shipped to the bunkers,Match their serial numbers against your copy of the roster,Scratch the Fourth Rifles mark into the bunker door",
+    "Reach the Beach Bunkers in Dunmere,Find the rifle crates Vesk shipped there,Match their serial numbers against your copy of the roster,Scratch the Fourth Rifles mark into the bunker door",
   ],
   [
     "Powder and Brass",
@@ -97,7 +97,7 @@ export const questsDravek: QuestTable = [
     "Silent Accounting",
     "NONE",
     "NONE",
-    "Eliminate six of Vesk's couriers with a suppressed weapon,Copy the ciphered letter each courier carries and report to Dravek",
+    "Eliminate six of Vesk's couriers with a suppressed weapon,Copy each courier's ciphered letter and report to Dravek",
   ],
   [
     "Cargo on the Cable Car",

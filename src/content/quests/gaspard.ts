@@ -25,7 +25,7 @@ export const questsGaspard: QuestTable = [
     "Brandt Left No Forwarding Address",
     "Halvard",
     "Ledger Book x 1",
-    "Search the desk of the old quartermaster Brandt in the Town Hall,Follow his note to the stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
+    "Search old quartermaster Brandt's desk in the Town Hall,Follow his note to the stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
   ],
   [
     "Unlogged Freight",

@@ -26,7 +26,7 @@ export const questsMorrow: QuestTable = [
     "Dead Man's Tab",
     "Bellmarsh",
     "Silver Locket x 1,Pocket Watch x 1",
-    "Find the shack behind the Eel Traps where Old Fenwick died owing Morrow,Prise open the strongbox under the floorboards,Hand over the locket and the watch to Morrow",
+    "Find dead Fenwick's shack behind the Eel Traps,Prise open the strongbox under the floorboards,Hand over the locket and the watch to Morrow",
   ],
   [
     "House Rules",
@@ -56,7 +56,7 @@ export const questsMorrow: QuestTable = [
     "Red Ink",
     "Halvard",
     "NONE",
-    "Get into the records room of the Police Station,Find the evidence log entries on the dates Morrow read from the pay book,Copy for Morrow the initials of the officer who signed them off",
+    "Get into the records room of the Police Station,Find the evidence log entries for the pay book's dates,Copy for Morrow the initials of the officer who signed them off",
   ],
   [
     "Who's Asking?",

@@ -61,13 +61,13 @@ export const questsSolenne: QuestTable = [
     "Reading by Lamplight",
     "NONE",
     "NONE",
-    "Sit with Solenne while she reads the last pages of the journal,Mark on Solenne's map the cellar where Holm hid her stores,List with Solenne what the wards need before they can open",
+    "Sit with Solenne while she reads the last pages of the journal,Mark Holm's hidden stores on Solenne's map,List with Solenne what the wards need to open again",
   ],
   [
     "A Key for the Pharmacy",
     "Halvard",
     "Red Keycard x 1",
-    "Find the hospital's night porter sheltering in the Cathedral crypt,Talk the porter out of the red keycard he took from the pharmacy,Hand over the red keycard to Solenne",
+    "Find the hospital porter hiding in the Cathedral crypt,Talk him out of the pharmacy's red keycard,Hand over the red keycard to Solenne",
   ],
   [
     "Empty Shelves",
@@ -97,7 +97,7 @@ export const questsSolenne: QuestTable = [
     "The Blood Drive",
     "NONE",
     "Blood Bag x 3",
-    "Find blood bags that were kept cold and carry them cool but never frozen,Hand over the blood bags to Solenne before they spoil,Donate your own blood at Solenne's clinic",
+    "Find blood bags kept cold and carry them cool but never frozen,Hand over the blood bags to Solenne before they spoil,Donate your own blood at Solenne's clinic",
   ],
   [
     "Rockfall at the Quarry Pit",
@@ -115,7 +115,7 @@ export const questsSolenne: QuestTable = [
     "Strangers on the Road",
     "NONE",
     "NONE",
-    "Stop the bleeding of five wounded strangers you meet on raids,Escort one of them to your extraction point,Tell Solenne about every injury you treated",
+    "Stop the bleeding of five wounded strangers,Escort one of them to your extraction point,Tell Solenne about every injury you treated",
   ],
   [
     "Lime for the Graves",

@@ -25,7 +25,7 @@ export const questsTobiah: QuestTable = [
     "A Voice Reading Numbers",
     "Pinebarrow",
     "Field Radio x 1,Battery Cell (9V) x 4",
-    "Carry a field radio with fresh battery cells up the Fire Lookout,Listen on the long-wave band until the numbers begin,Write down the whole sequence before the signal fades,Hand over the field radio and the battery cells to Tobiah with the sequence",
+    "Carry a field radio with fresh battery cells up the Fire Lookout,Listen on the long-wave band until the numbers begin,Write down the whole sequence before the signal fades,Hand over the field radio and the battery cells to Tobiah",
   ],
   [
     "Darkroom Chemistry",
@@ -67,13 +67,13 @@ export const questsTobiah: QuestTable = [
     "Codebook in the Signals Hut",
     "Pinebarrow",
     "Codebook x 1",
-    "Get past the sentries at the Army Checkpoint unseen,Search the signals hut inside the checkpoint for the codebook,Hand over the army signals codebook to Tobiah to rule out army traffic",
+    "Get past the sentries at the Army Checkpoint unseen,Search the signals hut inside the checkpoint for the codebook,Hand over the codebook to Tobiah to rule out army traffic",
   ],
   [
     "The Mast That Is Not There",
     "Ashgrove",
     "NONE",
-    "Look from the Ranger Tower for the mast site Tobiah circled on the survey prints,Find the cut cable stumps near the Hollow Oak,Photograph the concrete footings by Ash Creek",
+    "Spot from the Ranger Tower the site Tobiah circled on the survey prints,Find the cut cable stumps near the Hollow Oak,Photograph the concrete footings by Ash Creek",
   ],
   [
     "Spoiled Negatives",
@@ -85,7 +85,7 @@ export const questsTobiah: QuestTable = [
     "Timing the Broadcast",
     "NONE",
     "Pocket Watch x 1",
-    "Time each pause of a whole broadcast in the quiet room with the pocket watch,Hand over the pocket watch to Tobiah with your list of pauses",
+    "Time each pause of a broadcast with the pocket watch,Hand over the pocket watch to Tobiah with your timings",
   ],
   [
     "Cable Car Hum",
@@ -115,7 +115,7 @@ export const questsTobiah: QuestTable = [
     "Nothing on the Drive",
     "NONE",
     "NONE",
-    "Hold the lamp while Tobiah solders a new lead onto the drive's torn connector,Read the drive with Tobiah in the quiet room and find nothing but cipher",
+    "Hold the lamp while Tobiah solders the drive's torn connector,Read the drive with Tobiah in the quiet room and find nothing but cipher",
   ],
   [
     "Parts for a Decoder",
@@ -145,7 +145,7 @@ export const questsTobiah: QuestTable = [
     "Cut at the Source",
     "Dunmere",
     "Magnetron x 1",
-    "Climb the service road from the Coast Road to the Radar Dome,Cut the Quarrow cable where it carries the numbers out of the dome,Strip the magnetron from the radar set in the Shipwreck's wheelhouse,Hand over the magnetron to Tobiah for a microwave link nobody can overhear",
+    "Climb the service road from the Coast Road to the Radar Dome,Cut the Quarrow cable where it leaves the dome,Take the magnetron from the radar of the Shipwreck,Hand over the magnetron to Tobiah for a beam link nobody can overhear",
   ],
   [
     "Evidence Wall",

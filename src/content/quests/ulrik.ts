@@ -20,7 +20,7 @@ export const questsUlrik: QuestTable = [
     "Measure Twice",
     "NONE",
     "NONE",
-    "Find a running generator during any raid,Measure its flywheel across twice and note both figures,Report the figures and the serial number on its plate to Ulrik",
+    "Find a running generator during any raid,Measure its flywheel twice,Report both figures and its serial number to Ulrik",
   ],
   [
     "Cold Start",
@@ -68,7 +68,7 @@ export const questsUlrik: QuestTable = [
     "Links in the Chain",
     "NONE",
     "Chain Link x 6,Gun Oil x 2,Bolt x 10",
-    "Check every chain link for cracks with a smear of gun oil and chalk,Hand over the chain links with the bolts and the gun oil to Ulrik,Test-run the drive chain Ulrik builds on the workshop winch under full load",
+    "Check every chain link for cracks with a smear of gun oil and chalk,Hand over the chain links with the bolts and the gun oil to Ulrik,Test-run Ulrik's new chain on the workshop winch under full load",
   ],
   [
     "The Gondola Runs Again",
@@ -80,7 +80,7 @@ export const questsUlrik: QuestTable = [
     "Teeth of the Crusher",
     "Quarrow",
     "Electric Motor x 1,Welding Rod x 5",
-    "Find the cracked jaw plate and the burnt-out drive in the Crusher Plant,Hand over the motor and the welding rods to Ulrik for the crusher,Start the crusher from the Foreman's Office switchboard after Ulrik's repair",
+    "Find the cracked jaw plate and dead motor in the Crusher Plant,Hand over the motor and the welding rods to Ulrik,Start the mended crusher from the switchboard in the Foreman's Office",
   ],
   [
     "Stripped for Parts",
@@ -110,7 +110,7 @@ export const questsUlrik: QuestTable = [
     "Dead Wires at the Depot",
     "Halvard",
     "Battery Cell (9V) x 2",
-    "Check with a test lamp that the overhead line in the Tram Depot is dead,Copy the wiring diagram in the depot office,Hand over the batteries to Ulrik for his test meter",
+    "Test the overhead line in the Tram Depot with a lamp,Copy the wiring diagram in the depot office,Hand over the batteries to Ulrik for his test meter",
   ],
   [
     "Second Opinion",
@@ -122,7 +122,7 @@ export const questsUlrik: QuestTable = [
     "Current Affairs",
     "Halvard",
     "Signal Relay x 2,Copper Wire x 10,Circuit Board x 1,Duct Tape x 2",
-    "Strip the burnt wiring out of the substation behind the Tram Depot,Hand over the tram parts to Ulrik for the substation,(Optional) Re-tension the sagging line over the Market Square",
+    "Strip the burnt wiring from the substation behind the Tram Depot,Hand over the tram parts to Ulrik,(Optional) Re-tension the sagging line over the Market Square",
   ],
   [
     "Last Tram Across the Iron Bridge",
