@@ -129,7 +129,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Enter the old workings from the floor of the Quarry Pit",
+        "Enter the old workings through the quarry tunnel",
       ],
       [
         "questObjectives",

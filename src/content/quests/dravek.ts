@@ -115,7 +115,7 @@ export const questsDravek: QuestTable = [
     "Fire Below the Foreman",
     "Quarrow",
     "NONE",
-    "Enter the old workings from the floor of the Quarry Pit,Find Vesk's storeroom under the Foreman's Office,Search the storeroom, then burn every crate before Vesk can move it,Get out at the Tunnel Exit before the smoke fills the workings",
+    "Enter the old workings through the quarry tunnel,Find Vesk's storeroom under the Foreman's Office,Search the storeroom, then burn every crate before Vesk can move it,Get out at the Tunnel Exit before the smoke fills the workings",
   ],
   [
     "Letters in Army Cipher",
