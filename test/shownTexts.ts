@@ -43,7 +43,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Pull the recoil springs from rifles nobody will miss",
+        "Pull the recoil springs from raiders' rifles and reject any that sag",
       ],
       ["questObjectives", "smallText anObjective", "Hand over the recoil springs to Dravek"],
     ],
@@ -65,7 +65,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Strip the carbine hidden beside the bell and wrap its parts in oilcloth",
+        "Check the carbine hidden beside the bell and wrap it back in its oilcloth",
       ],
       [
         "questObjectives",
@@ -85,7 +85,7 @@ export const shownQuests: readonly ShownQuest[] = [
       [
         "questObjectives",
         "smallText anObjective",
-        "Fire five rounds from the rebuilt carbine at 100 paces",
+        "Fire five rounds from Dravek's rebuilt carbine at 100 paces",
       ],
       ["questObjectives", "smallText anObjective", "Report the size of the grouping to Dravek"],
     ],
@@ -176,12 +176,12 @@ export const shownQuests: readonly ShownQuest[] = [
         "smallText anObjective",
         "Gather every curiosity on Corvin's list before you visit him",
       ],
+      ["questObjectives", "smallText anObjective", "Wind the music box so Corvin can hear it play"],
       [
         "questObjectives",
         "smallText anObjective",
         "Hand over the whole collection to Corvin in a single visit",
       ],
-      ["questObjectives", "smallText anObjective", "Wind the music box so Corvin can hear it play"],
       [
         "questObjectives",
         "smallText anObjective",

@@ -35,6 +35,138 @@ const allLandmarks = [...landmarksOf.values()].flat();
 const withoutArticle = ["Ash Creek", "Café Brûlé", "Nethercross Junction"];
 /** Capitalised names that may follow "the" besides landmarks, maps and modules. */
 const otherNames = ["Fourth Rifles", "Tallow Men", "Endurance"];
+/** The one preposition (in, at or on) that each kind of place takes, and every landmark of it. */
+const placeKinds: readonly (readonly [
+  kind: string,
+  preposition: string,
+  places: readonly string[],
+])[] = [
+  [
+    "a building",
+    "in",
+    [
+      "Charred Chapel",
+      "Sawmill",
+      "Ranger Tower",
+      "Boathouse",
+      "Lighthouse",
+      "Drowned Church",
+      "Pumping Station",
+      "Peat Works",
+      "Crusher Plant",
+      "Miners' Barracks",
+      "Foreman's Office",
+      "Cable Car Station",
+      "Powder Magazine",
+      "Dune Fort",
+      "Shipwreck",
+      "Radar Dome",
+      "Beach Bunkers",
+      "Fishery",
+      "Town Hall",
+      "Clock Tower",
+      "Café Brûlé",
+      "Police Station",
+      "Cathedral",
+      "Saint Ilse Hospital",
+      "Tram Depot",
+      "Signal Box",
+      "Goods Shed",
+      "Engine Shed",
+      "Keeper's Hut",
+      "Pine Lodge",
+      "Ranger Station",
+      "Fire Lookout",
+      "Hunters' Cabin",
+    ],
+  ],
+  [
+    "grounds, a village or water",
+    "in",
+    [
+      "Logging Camp",
+      "Ash Creek",
+      "Stilt Village",
+      "Reed Beds",
+      "Quarry Pit",
+      "Market Square",
+      "Freight Yard",
+      "Barrow Mounds",
+    ],
+  ],
+  [
+    "a point: a gate, bridge, crossing, mast, quay or single tree",
+    "at",
+    [
+      "Hollow Oak",
+      "Rail Bridge",
+      "Eel Traps",
+      "Tunnel Exit",
+      "Tidal Pools",
+      "River Docks",
+      "Iron Bridge",
+      "Nethercross Junction",
+      "Water Tower",
+      "Level Crossing",
+      "Tunnel Mouth",
+      "Radio Relay",
+      "Army Checkpoint",
+    ],
+  ],
+  [
+    "a road, path, flat ground, ice or heap",
+    "on",
+    [
+      "Old Quarry Road",
+      "Forest Path",
+      "Causeway",
+      "Haul Road",
+      "Slag Heaps",
+      "Coast Road",
+      "Salt Flats",
+      "Frozen Lake",
+    ],
+  ],
+];
+const prepositionOf = new Map(
+  placeKinds.flatMap(([, preposition, places]) => places.map((p) => [p, preposition])),
+);
+/** Words that may follow a landmark without making it a modifier ("the Pumping Station outlet"). */
+const linkWords =
+  /^ (and|or|but|to|for|from|with|without|until|before|after|while|as|at|in|on|by|through|then|that|which|when|where|of|so|below|above|behind|near|under|across|past|over|again|alive|unseen)\b/;
+/** Common nouns that name a kind of landmark ("the hospital", "the depot clerks"). */
+const placeNouns = [
+  "chapel",
+  "sawmill",
+  "camp",
+  "tower",
+  "village",
+  "boathouse",
+  "lighthouse",
+  "church",
+  "station",
+  "barracks",
+  "magazine",
+  "fort",
+  "shipwreck",
+  "dome",
+  "bunkers",
+  "fishery",
+  "square",
+  "hall",
+  "cathedral",
+  "hospital",
+  "depot",
+  "docks",
+  "junction",
+  "yard",
+  "shed",
+  "hut",
+  "lodge",
+  "lookout",
+  "cabin",
+  "checkpoint",
+];
 /** Items whose one unit has a plural name. */
 const pluralNames = [
   "Binoculars",
@@ -96,6 +228,30 @@ const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const wholeWord = (name: string, flags = "gu") =>
   new RegExp(`(?<![\\p{L}])${escape(name)}(?![\\p{L}])`, flags);
 const isHandOver = (o: Objective) => /^hand over\b/i.test(o.core);
+
+/** A quest's item names in lower case, without count or brackets: "rifle round". */
+const itemsOf = (quest: QuestRecord): string[] =>
+  isNone(quest[2])
+    ? []
+    : entriesOf(quest[2]).map((entry) =>
+        entry
+          .trim()
+          .replace(/ x \d+$| \d+$/, "")
+          .replace(/ \(.*\)$/, "")
+          .toLowerCase(),
+      );
+/** A noun as a pattern that finds it in the singular and the plural. */
+const nounPattern = (noun: string) =>
+  new RegExp(`(?<![\\p{L}])${escape(noun.replace(/(?<=[^s])s$/, ""))}(?:e?s)?(?![\\p{L}])`, "iu");
+/** The head noun of each thing a hand-over line hands over: "the chain links with the bolts". */
+function handedNouns(core: string): string[] {
+  const what = /^hand over (.+?) to (?:\p{Lu}|the \p{Ll}|a \p{Ll})/iu.exec(core)?.[1] ?? "";
+  return what
+    .split(/,? and |, | with /)
+    .map((part) => part.replace(/^the /, "").split(/ (?:from|for|of|that) /)[0] ?? "")
+    .map((phrase) => phrase.split(" ").at(-1) ?? "")
+    .filter((noun) => noun.length > 2);
+}
 
 function mapsOf(field: string): readonly string[] {
   if (isNone(field)) return [];
@@ -368,6 +524,88 @@ const rules: readonly Rule[] = [
         .map(([text, at]) => `${text}: ${at.join(", ")}`);
     },
   ],
+  [
+    "a hand-over to anyone else reads Hand over too",
+    perObjective(
+      (o) =>
+        /^deliver\b/i.test(o.core) ||
+        (/^(give|bring|carry|pass|send|return|take|leave)\b.* to /i.test(o.core) &&
+          itemsOf(o.quest).some((item) => nounPattern(item).test(o.core))),
+    ),
+  ],
+  [
+    "one spelling of prise",
+    (content) =>
+      allTexts(content)
+        .filter(([, text]) => /\bpr(y|ies|ied|ying)\b/i.test(text))
+        .map(([at, text]) => `${at}: ${JSON.stringify(text)}`),
+  ],
+  [
+    "each kind of place takes its one preposition",
+    (content) =>
+      objectivesOf(content).flatMap((o) =>
+        landmarksIn(o.text).flatMap(({ name, at }) => {
+          const said = /\b(in|into|inside|at|on|onto)(?: the)? $/i.exec(o.text.slice(0, at))?.[1];
+          const after = o.text.slice(at + name.length);
+          const modifier = /^(['’]s\b| \p{Ll})/u.test(after) && !linkWords.test(after);
+          const wanted = prepositionOf.get(name);
+          if (!said || modifier) return [];
+          const preposition = said
+            .toLowerCase()
+            .replace(/^in\w+/, "in")
+            .replace(/^onto$/, "on");
+          return preposition === wanted ? [] : [`${where(o)}: ${name} takes ${wanted}`];
+        }),
+      ),
+  ],
+  [
+    "a quest without maps names no place, not even by its common noun",
+    perObjective(
+      (o) =>
+        isNone(o.quest[1]) &&
+        placeNouns.some((noun) => new RegExp(`\\bthe (?:[a-z-]+ )?${noun}s?\\b`).test(o.text)),
+    ),
+  ],
+  [
+    "a quest with items hands them over",
+    (content) =>
+      content.quests
+        .filter(({ record }) => !isNone(record[2]))
+        .filter(({ trader, record }) =>
+          objectivesOf({ ...content, quests: [{ trader, record }] }).every(
+            (o) => o.optional || !isHandOver(o),
+          ),
+        )
+        .map(({ trader, record }) => `${trader} / ${record[0]}`),
+  ],
+  [
+    "nothing is used after the line that hands it over",
+    (content) =>
+      content.quests.flatMap(({ trader, record }) => {
+        const objectives = objectivesOf({ ...content, quests: [{ trader, record }] });
+        const lines = objectives.filter(isHandOver).length;
+        const handed: string[] = [];
+        return objectives.flatMap((o) => {
+          const used = [...new Set(handed.filter((noun) => nounPattern(noun).test(o.core)))];
+          if (isHandOver(o))
+            handed.push(...handedNouns(o.core), ...(lines === 1 ? itemsOf(record) : []));
+          return used.length ? [`${where(o)} uses ${used.join(", ")}`] : [];
+        });
+      }),
+  ],
+  [
+    "nothing outside the items list is handed over or left behind",
+    (content) => {
+      const names = content.catalogue.map((name) => name.replace(/ \(.*\)$/, "").toLowerCase());
+      return objectivesOf(content).flatMap((o) => {
+        if (!/^(hand over|leave|drop|plant|give)\b/i.test(o.core)) return [];
+        const own = itemsOf(o.quest);
+        return names
+          .filter((name) => !own.includes(name) && nounPattern(name).test(o.core))
+          .map((name) => `${where(o)} names ${name}`);
+      });
+    },
+  ],
 ];
 
 describe("the shipped content keeps the house style", () => {
@@ -556,6 +794,89 @@ const samples: readonly (readonly [rule: string, good: Content, bad: Content, fo
       ),
       ["reach the checkpoint: Dravek / One, Solenne / Two"],
     ],
+    [
+      "a hand-over to anyone else reads Hand over too",
+      plain(
+        "Hand over the bolts to the armourer,Carry the stranger to Dravek's table",
+        "NONE",
+        "Bolt x 3",
+      ),
+      plain(
+        "Deliver the report to the sergeant,Bring the bolts to the armourer",
+        "NONE",
+        "Bolt x 3",
+      ),
+      [
+        'Dravek / Oiled Bolts: "Deliver the report to the sergeant"',
+        'Dravek / Oiled Bolts: "Bring the bolts to the armourer"',
+      ],
+    ],
+    [
+      "one spelling of prise",
+      plain("Prise open the strongbox"),
+      plain("Pry open the strongbox"),
+      ['Dravek / Oiled Bolts: "Pry open the strongbox"'],
+    ],
+    [
+      "each kind of place takes its one preposition",
+      plain(
+        "Wait in the Sawmill until dark,Meet him at the Rail Bridge,Fill a bottle at the Sawmill pond",
+        "Ashgrove",
+      ),
+      plain("Wait at the Sawmill until dark,Meet him on the Rail Bridge", "Ashgrove"),
+      [
+        'Dravek / Oiled Bolts: "Wait at the Sawmill until dark": Sawmill takes in',
+        'Dravek / Oiled Bolts: "Meet him on the Rail Bridge": Rail Bridge takes at',
+      ],
+    ],
+    [
+      "a quest without maps names no place, not even by its common noun",
+      sample(
+        quest(
+          "Dravek",
+          "One",
+          "NONE",
+          "NONE",
+          "Boil the sheets in the wash house at Solenne's clinic",
+        ),
+        quest("Dravek", "Two", "Halvard", "NONE", "Boil the sheets in the hospital laundry"),
+      ),
+      plain("Boil the sheets in the hospital laundry"),
+      ['Dravek / Oiled Bolts: "Boil the sheets in the hospital laundry"'],
+    ],
+    [
+      "a quest with items hands them over",
+      plain("Oil the bolts,Hand over the bolts to the armourer", "NONE", "Bolt x 3"),
+      plain("Oil the bolts,(Optional) Hand over the bolts to Dravek", "NONE", "Bolt x 3"),
+      ["Dravek / Oiled Bolts"],
+    ],
+    [
+      "nothing is used after the line that hands it over",
+      plain(
+        "Oil the bolts,Hand over the bolts to Dravek,Fire the rifle Dravek builds",
+        "NONE",
+        "Bolt x 3",
+      ),
+      plain(
+        "Hand over the bolts and the gun oil to Dravek,Oil the rack with the gun oil,Count the bolts",
+        "NONE",
+        "Bolt x 3,Gun Oil x 1",
+      ),
+      [
+        'Dravek / Oiled Bolts: "Oil the rack with the gun oil" uses oil, gun oil',
+        'Dravek / Oiled Bolts: "Count the bolts" uses bolts, bolt',
+      ],
+    ],
+    [
+      "nothing outside the items list is handed over or left behind",
+      plain("Hand over the bolts to Dravek,Leave a candle on the grave", "NONE", "Bolt x 3"),
+      plain(
+        "Hand over the bolts to Dravek,(Optional) Leave the gun oil on the sandbags",
+        "NONE",
+        "Bolt x 3",
+      ),
+      ['Dravek / Oiled Bolts: "(Optional) Leave the gun oil on the sandbags" names gun oil'],
+    ],
   ];
 
 describe("each rule passes a good sample and names the faults of a bad one", () => {
@@ -577,4 +898,7 @@ test("the names the rules rely on are real", () => {
   expect(otherNames.filter((n) => [...allLandmarks, ...mapNames, ...modules].includes(n))).toEqual(
     [],
   );
+  expect(placeKinds.flatMap(([, , places]) => places).sort()).toEqual([...allLandmarks].sort());
+  const lastWords = allLandmarks.map((name) => name.toLowerCase().split(" ").at(-1));
+  expect(placeNouns.filter((noun) => !lastWords.includes(noun))).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { QuestTable } from "../records";
 
 // Gaspard: Halvard's quartermaster, who counts every crate twice. Brandt's lost stores ledger
-// leads him to the clerk Voss, who cooked the books and fled; the great stocktake squares them.
+// leads him to the clerk Quint, who cooked the books and fled; the great stocktake squares them.
 export const questsGaspard: QuestTable = [
   [
     "Opening Balance",
@@ -25,19 +25,19 @@ export const questsGaspard: QuestTable = [
     "Brandt Left No Forwarding Address",
     "Halvard",
     "Ledger Book x 1",
-    "Search the old quartermaster's desk in the Town Hall,Find Brandt's stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
+    "Search old quartermaster Brandt's desk in the Town Hall,Follow his note to the stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
   ],
   [
     "Unlogged Freight",
     "Nethercross",
     "NONE",
-    "Find the Freight Yard crates missing from Brandt's ledger,Tie a requisition tag to every unlogged crate,Report the crate count to Gaspard",
+    "Find the Freight Yard crates that carry no ledger number,Tie a requisition tag to every unlogged crate,Report the crate count to Gaspard",
   ],
   [
     "Proof of Delivery",
     "NONE",
     "Sealed Envelope x 3",
-    "Collect the freight receipts Brandt never filed from the depot clerks,Hand over the sealed envelopes of receipts to Gaspard with the wax unbroken",
+    "Buy back the freight receipts Brandt never filed from the carters who kept them,Hand over the sealed envelopes of receipts to Gaspard with the wax unbroken",
   ],
   [
     "Salt Before Winter",
@@ -49,7 +49,7 @@ export const questsGaspard: QuestTable = [
     "Curing Season",
     "NONE",
     "Sugar Sack x 1,Charcoal x 3",
-    "Break the charcoal into fist-sized lumps that will smoulder slowly,Hand over the sugar sack and the charcoal to Gaspard for the curing shed",
+    "Break the charcoal into fist-sized lumps that will smoulder slowly,Hand over the sugar sack and the charcoal to Gaspard for his curing shed",
   ],
   [
     "Lamp Oil Allocation",
@@ -61,7 +61,7 @@ export const questsGaspard: QuestTable = [
     "The Great Stocktake",
     "Halvard and others",
     "Field Notebook x 1",
-    "Copy the depot board in the Town Hall,Unlock the River Docks warehouse and count its tinned goods,Sniff the flour sacks in the Cathedral crypt for damp,Pace out the coal heaped in the Engine Shed,Tap the water casks beneath the Water Tower to find the empty ones,Dip the lamp oil drums behind the Keeper's Hut,Sort the ration boxes in the Miners' Barracks by date,List the tools missing from the racks in the Foreman's Office,Break one seal in the Powder Magazine to see the crates hold what they say,Weigh a sample salt sack in the Fishery,Open one tin from each case of rations in the Beach Bunkers,Check the fuel cans in the Dune Fort for leaks,Tally the smoked fish on the racks in the Stilt Village,Inspect the dry stores in the Boathouse for rat damage,Match the blankets at the Army Checkpoint against the issue list,Measure the firewood in the fuel store of the Hunters' Cabin,Write every shortfall into the field notebook,Hand over the field notebook to Gaspard",
+    "Copy the stock board in the Town Hall,Unlock the River Docks warehouse and count its tinned goods,Sniff the flour sacks in the Cathedral crypt for damp,Pace out the coal heaped in the Engine Shed,Tap the water casks beneath the Water Tower to find the empty ones,Dip the lamp oil drums behind the Keeper's Hut,Sort the ration boxes in the Miners' Barracks by date,List the tools missing from the racks in the Foreman's Office,Break one seal in the Powder Magazine to see the crates hold what they say,Weigh a sample salt sack in the Fishery,Open one tin from each case of rations in the Beach Bunkers,Check the fuel cans in the Dune Fort for leaks,Tally the smoked fish on the racks in the Stilt Village,Inspect the dry stores in the Boathouse for rat damage,Match the blankets at the Army Checkpoint against the issue list,Measure the firewood in the fuel store of the Hunters' Cabin,Write every shortfall into the field notebook,Hand over the field notebook to Gaspard",
   ],
   [
     "Initials on the Manifest",
@@ -73,7 +73,7 @@ export const questsGaspard: QuestTable = [
     "Stamp Duty",
     "Pinebarrow",
     "NONE",
-    "Ask the duty officer at the Army Checkpoint whose initials are on the orders,Tell Gaspard whose signature released the freight",
+    "Ask the duty officer at the Army Checkpoint whose initials you found,Tell Gaspard whose signature released the freight",
   ],
   [
     "Eel Contract",
@@ -82,16 +82,16 @@ export const questsGaspard: QuestTable = [
     "Cut open one eel in the Stilt Village to check it is smoked through,Hand over the smoked eels to Gaspard under the new contract",
   ],
   [
-    "A Clerk Named Voss",
+    "A Clerk Named Quint",
     "Halvard",
     "NONE",
-    "Ask the stallholders in the Market Square about the clerk Voss,Search Voss's rented room above the Tram Depot,(Optional) Check the Saint Ilse Hospital admissions book for Voss",
+    "Ask the waiters in Café Brûlé about the clerk Quint,Search Quint's rented room above the Tram Depot,(Optional) Check the Saint Ilse Hospital admissions book for Quint",
   ],
   [
     "Water Damage",
     "Bellmarsh",
     "Canvas Tarp x 2",
-    "Tow the drifting ration barge to the Boathouse,Open each crate and mark the spoiled ones for burning,Cover the sound crates with the canvas tarps",
+    "Tow the drifting ration barge to the Boathouse,Open each crate and mark the spoiled ones for burning,Hand over the canvas tarps to the boatmen to cover the sound crates",
   ],
   [
     "Seed Stock for Spring",
@@ -109,29 +109,29 @@ export const questsGaspard: QuestTable = [
     "Form Twelve in Duplicate",
     "NONE",
     "Customs Stamp",
-    "Prise the customs stamp from the false bottom of Brandt's desk drawer,Hand over the customs stamp to Gaspard and stamp both copies of Form Twelve",
+    "Prise the customs stamp from the false bottom of Brandt's old cash box,Hand over the customs stamp to Gaspard for both copies of Form Twelve",
   ],
   [
-    "Voss on the Night Train",
+    "Quint on the Night Train",
     "Nethercross",
     "NONE",
-    "Read the night departures on the board at Nethercross Junction,Search the Engine Shed for Voss's suitcase,(Optional) Question the lamp man at the Level Crossing",
+    "Read the night departures on the board at Nethercross Junction,Search the Engine Shed for Quint's suitcase,(Optional) Question the lamp man at the Level Crossing",
   ],
   [
     "Out of Office",
     "NONE",
     "NONE",
-    "Wait three days while Gaspard files his audit,Return once the shutter on his counter is open",
+    "Mind Gaspard's counter for three days while he writes up his audit,Log every caller who asks for Gaspard in his day book",
     "NONE",
   ],
   [
     "Convoy Clearance",
     "Pinebarrow",
     "Fuel Canister x 2,Signal Flare x 2",
-    "Deliver the fuel canisters to the motor pool at the Army Checkpoint,Fire the signal flares from the Radio Relay hill to call in the convoy,Report the convoy's arrival to Gaspard",
+    "Hand over the fuel and the flares to the motor pool at the Army Checkpoint,Guide the convoy in from the Radio Relay hill when the motor pool signals,Report the convoy's arrival to Gaspard",
   ],
   [
-    "Blankets for the Checkpoint",
+    "Blankets for the Army Post",
     "NONE",
     "Wool Blanket x 4",
     "Shake out the wool blankets and check them for moth holes,Hand over the wool blankets to Gaspard for the army post",
@@ -140,25 +140,25 @@ export const questsGaspard: QuestTable = [
     "Surplus to Requirements",
     "NONE",
     "Vodka Bottle (0.5L) x 2",
-    "Write the vodka into the books as a gratuity so nobody calls it a bribe,Hand over the vodka bottles to Gaspard for the sergeant",
+    "Write the vodka into the books as a gratuity so nobody calls it a bribe,Hand over the vodka bottles to Gaspard for the motor pool sergeant",
   ],
   [
     "The Ferry Ticket Stub",
     "Dunmere",
     "Ferry Ticket x 1",
-    "Follow Voss's footprints from the Coast Road to the Shipwreck,Hand over the ferry ticket from Voss's bedroll to Gaspard",
+    "Follow Quint's footprints from the Coast Road to the Shipwreck,Hand over the ferry ticket from Quint's bedroll to Gaspard",
   ],
   [
     "Under Lock and Key",
     "NONE",
     "Sheet Metal x 2,Hinge x 4,Padlock x 1",
-    "Hand over the sheet metal with the hinges and the padlock to Gaspard,Help Gaspard hang a steel strongroom door that none of Voss's keys will open",
+    "Measure the doorway of Gaspard's strongroom for a new steel door,Hand over the sheet metal with the hinges and the padlock to Gaspard",
   ],
   [
     "Tea and Coffee Ration",
     "NONE",
     "Coffee Tin x 3,Tea Brick x 6",
-    "Hand over the coffee tins and the tea bricks to Gaspard,Weigh out the week's tea and coffee for each of Gaspard's clerks",
+    "Weigh out the week's tea and coffee for each of Gaspard's clerks,Hand over the coffee tins and the tea bricks to Gaspard",
   ],
   [
     "Morale Provisions",
@@ -170,19 +170,19 @@ export const questsGaspard: QuestTable = [
     "Winter Allotment",
     "Quarrow & Pinebarrow",
     "Firewood Bundle x 3,Coal Sack x 2",
-    "Fill the coal sacks from the boiler bunker of the Crusher Plant,Count the firewood stacked at the Pine Lodge, then sign the allotment sheet,Hand over the firewood bundles and the coal sacks to Gaspard",
+    "Fill the coal sacks from the boiler bunker of the Crusher Plant,Count the firewood stacked behind the Pine Lodge, then sign the allotment sheet,Hand over the firewood bundles and the coal sacks to Gaspard",
   ],
   [
-    "Voss Cornered",
+    "No Boat for Quint",
     "Dunmere",
     "Ledger Book x 1",
-    "Corner Voss at the Tidal Pools as he waits for a boat,Hand over the second ledger from Voss's satchel to Gaspard",
+    "Find Quint at the Tidal Pools waiting for a boat that never comes,Hand over the second ledger from Quint's satchel to Gaspard",
   ],
   [
     "Restitution",
     "Dunmere",
     "Old Coin x 5,Pocket Watch x 1",
-    "Dig up Voss's stash beneath the Beach Bunkers,Count the coins twice in front of a witness,Hand over the old coins and the pocket watch to Gaspard",
+    "Dig up Quint's stash beneath the Beach Bunkers,Count the coins twice in front of a witness,Hand over the old coins and the pocket watch to Gaspard",
   ],
   [
     "Standing Order",

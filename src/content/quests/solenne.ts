@@ -1,16 +1,16 @@
 import type { QuestTable } from "../records";
 
-// Solenne: field medic with a small clinic. She fights a marsh fever in Bellmarsh, recovers
+// Solenne: field medic with a small clinic. She fights fever and bad water in Bellmarsh, recovers
 // her mentor Doctor Holm's journal, tends the Quarrow rockfall and reopens the Saint Ilse wards.
 export const questsSolenne: QuestTable = [
   [
     "Clean Hands First",
     "NONE",
     "Antiseptic Bottle x 2,Bandage Roll x 3",
-    "Scrub your hands and the clinic table with a splash of antiseptic,Hand over the antiseptic and the bandage rolls to Solenne",
+    "Scrub your hands and Solenne's clinic table with a splash of antiseptic,Hand over the antiseptic and the bandage rolls to Solenne",
   ],
   [
-    "The Stilt Village Cough",
+    "Sickness in the Stilt Village",
     "Bellmarsh",
     "NONE",
     "Visit the sick families in the Stilt Village,Ask each household who fell ill first, then what they drank,Report the symptoms to Solenne",
@@ -19,7 +19,7 @@ export const questsSolenne: QuestTable = [
     "Bitter Bark",
     "NONE",
     "Quinine Vial x 3",
-    "Find quinine in a ransacked chemist's and check it has not expired,Hand over the quinine vials to Solenne to stop the marsh fever",
+    "Find quinine in a ransacked chemist's and check it has not expired,Hand over the quinine vials to Solenne for the marsh fever the mosquitoes spread",
   ],
   [
     "What the Water Carries",
@@ -37,7 +37,7 @@ export const questsSolenne: QuestTable = [
     "Iodine for the Stilt Village",
     "Bellmarsh",
     "Iodine Tablet x 6",
-    "Meet the village nurse in the Boathouse,Hand over the iodine tablets to the village nurse,Show the families how to treat their drinking water",
+    "Meet the village nurse in the Boathouse,Show the families how to treat their drinking water,Hand over the iodine tablets to the village nurse",
   ],
   [
     "A Sickhouse in the Church",
@@ -49,7 +49,7 @@ export const questsSolenne: QuestTable = [
     "Cots and Blankets",
     "NONE",
     "Wool Blanket x 4,Canvas Tarp x 2",
-    "Sterilise the wool blankets in a hot bread oven,Cut the canvas tarps to fit the holes in the church roof,Hand over the blankets and the tarps to Solenne for the sickhouse",
+    "Sterilise the wool blankets in a hot bread oven,Cut the canvas tarps to length for the frames of the sickhouse cots,Hand over the blankets and the tarps to Solenne for the sickhouse",
   ],
   [
     "The Journal of Doctor Holm",
@@ -61,13 +61,13 @@ export const questsSolenne: QuestTable = [
     "Reading by Lamplight",
     "NONE",
     "NONE",
-    "Sit with Solenne while she reads the last pages of the journal,Learn where Holm hid the hospital stores,Promise to help her open the wards again",
+    "Sit with Solenne while she reads the last pages of the journal,Mark Holm's hidden stores on Solenne's map,List with Solenne what the wards need to open again",
   ],
   [
     "A Key for the Pharmacy",
     "Halvard",
     "Red Keycard x 1",
-    "Search the lockers in the Police Station,Find the red keycard taken from the hospital,Hand over the red keycard to Solenne",
+    "Find the hospital porter hiding in the Cathedral crypt,Talk him out of the pharmacy's red keycard,Hand over the red keycard to Solenne",
   ],
   [
     "Empty Shelves",
@@ -97,43 +97,43 @@ export const questsSolenne: QuestTable = [
     "The Blood Drive",
     "NONE",
     "Blood Bag x 3",
-    "Find blood bags that were kept cold and pack them in snow,Hand over the blood bags to Solenne before they spoil,Donate your own blood at the clinic",
+    "Find blood bags kept cold and carry them cool but never frozen,Hand over the blood bags to Solenne before they spoil,Donate your own blood at Solenne's clinic",
   ],
   [
     "Rockfall at the Quarry Pit",
     "Quarrow",
     "NONE",
-    "Reach the Quarry Pit after the rockfall,Dig out the miners trapped below the Crusher Plant,Carry the injured to the Miners' Barracks",
+    "Reach the Quarry Pit after the rockfall,Dig out the miners trapped under the fallen rock,Lead the walking wounded to the Miners' Barracks",
   ],
   [
     "Splints and Stretchers",
     "Quarrow",
     "Splint x 4,Painkiller Strip x 3",
-    "Splint the broken limbs of the injured in the Miners' Barracks,Lash stretchers from pit props and canvas for those who cannot walk,Hand over the painkiller strips to the cook who nurses them",
+    "Lash stretchers from pit props and sacking for those who cannot walk,Carry the stretchers up from the Quarry Pit to the Miners' Barracks,Hand over the splints and the painkiller strips to the cook who nurses them",
   ],
   [
     "Strangers on the Road",
     "NONE",
     "NONE",
-    "Stop the bleeding of five wounded strangers,Share your water with anyone who asks,Tell Solenne about every injury you treated",
+    "Stop the bleeding of five wounded strangers,Escort one of them to your extraction point,Tell Solenne about every injury you treated",
   ],
   [
     "Lime for the Graves",
     "Quarrow",
     "Quicklime x 3",
-    "Bury the miners who did not survive behind the Slag Heaps,Spread quicklime over the graves to keep foxes and sickness off,Leave the list of the dead in the Foreman's Office",
+    "Help the miners bury their dead behind the Slag Heaps,Hand over the quicklime to the mine foreman for the graves,Chalk the names of the dead on the board in the Foreman's Office",
   ],
   [
     "The Stores Holm Hid",
     "Pinebarrow",
     "Field Dressing x 5",
-    "Find the cellar under the Pine Lodge that Holm wrote about,Sort the sealed field dressings from the mouldy ones in her crates,Hand over the field dressings to Solenne,(Optional) Ask Ansel in the Ranger Station what else Holm left",
+    "Find the cellar under the Pine Lodge marked on Solenne's map,Sort the sealed field dressings from the mouldy ones in her crates,Hand over the field dressings to Solenne,(Optional) Ask Ansel in the Ranger Station what else Holm left",
   ],
   [
     "The Winter Cabinet",
     "NONE",
     "Quinine Vial x 4,Honey Jar x 2",
-    "Buy quinine off the last barges before the river freezes,Hand over the quinine for fevers and the honey for cough syrup to Solenne",
+    "Buy quinine off the last barges before the river freezes,Hand over the quinine for night cramps and the honey for cough syrup to Solenne",
   ],
   [
     "Hands That Can Help",
@@ -145,13 +145,13 @@ export const questsSolenne: QuestTable = [
     "Fresh Linen for Saint Ilse",
     "NONE",
     "Bleach x 2,Bandage Roll x 6",
-    "Boil and fold the ward's bedsheets in the hospital laundry,Hand over the bleach and the bandage rolls to Solenne for the opening day",
+    "Boil and fold the ward's bedsheets in the wash house behind Solenne's clinic,Hand over the bleach and the bandage rolls to Solenne for the opening day",
   ],
   [
     "Light in the Ward",
     "NONE",
     "Hurricane Lamp x 2,Lamp Oil x 3",
-    "Trim the wicks of the hurricane lamps so they burn without smoke,Hand over the hurricane lamps and the lamp oil to Solenne for the night ward,Hang the lamps where the night nurses can reach them",
+    "Trim the wicks of the hurricane lamps so they burn without smoke,Burn each lamp in a draught until its flame holds steady,Hand over the hurricane lamps and the lamp oil to Solenne for the night ward",
   ],
   [
     "The Wards Open Again",
