@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { mapByteBudget } from "../../tools/bench/mapImages";
 import { imageSize } from "../../tools/common/imageHeader";
 import { imageDir, mapNames, maps } from "../../tools/maps/descriptions";
 
@@ -85,9 +86,6 @@ const expectedNames: Record<string, readonly string[]> = {
   ],
 };
 
-/** What the seven maps weighed before they were redrawn smaller; they may not grow past it. */
-const mapBytesBefore = { jpeg: 1_009_094, all: 3_828_432 } as const;
-
 /** Each component's sampling factors from a JPEG's frame header, as [horizontal, vertical]. */
 function jpegSampling(bytes: Buffer): [number, number][] {
   let at = 2;
@@ -124,8 +122,8 @@ describe("map images", () => {
 
   it("weigh no more than before, and map 1 no more than its JPEG did", () => {
     const sizes = mapNames.map((name) => readFileSync(imageDir + maps[name]!.file).length);
-    expect(sizes[0]).toBeLessThanOrEqual(mapBytesBefore.jpeg);
-    expect(sizes.reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(mapBytesBefore.all);
+    expect(sizes[0]).toBeLessThanOrEqual(mapByteBudget.jpeg);
+    expect(sizes.reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(mapByteBudget.all);
   });
 
   it("keep map 1's colour at full size: every JPEG component sampled 1x1", () => {
