@@ -50,12 +50,9 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
       { width: content.offsetWidth, height: content.offsetHeight },
       { width: viewport.clientWidth, height: viewport.clientHeight },
     );
+    // No will-change: kept in the viewer's own layer, the map is repainted sharp at each
+    // scale, and the frames keep pace without a layer made and dropped for every gesture.
     content.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
-  };
-
-  // A layer only while moving: once settled the browser redraws the image sharp.
-  const moving = (active: boolean): void => {
-    content.style.willChange = active ? "transform" : "";
   };
 
   const tapped = (tap: Tap, target: EventTarget): void => {
@@ -74,7 +71,6 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
     viewport,
     {
       onDrag: ({ first, last, tap, pinching, xy, initial, memo, event, target }) => {
-        if (last) moving(false);
         // A tap reports only once, on release, and without becoming active.
         if (tap) {
           tapped({ time: event.timeStamp, at: xy }, target);
@@ -88,7 +84,6 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
           start: view,
           from: first ? initial : xy,
         };
-        if (!last) moving(true);
         show({
           ...base.start,
           x: base.start.x + xy[0] - base.from[0],
@@ -97,11 +92,7 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
         return base;
       },
       onPinch: ({ last, da, origin, memo, event }) => {
-        if (last) {
-          moving(false);
-          return memo;
-        }
-        moving(true);
+        if (last) return memo;
         if (event instanceof WheelEvent) {
           const factor = wheelFactor(event.deltaY, event.deltaMode, event.ctrlKey);
           show(
@@ -148,7 +139,6 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
     reset(): void {
       lastTap = undefined;
       pinched = false;
-      moving(false);
       show(homeView);
     },
   };

@@ -319,7 +319,6 @@ test("pinch zooms with the fingers' spread between 1x and 25x, a drag pans both 
   const cdp = await page.context().newCDPSession(page);
   const center = await imageCenter(page);
 
-  // Held fingers: the content is a layer while they move.
   await touches(cdp, [
     [
       [center[0] - 30, center[1]],
@@ -330,7 +329,6 @@ test("pinch zooms with the fingers' spread between 1x and 25x, a drag pans both 
       [center[0] + 60, center[1]],
     ],
   ]);
-  expect((await view(page)).willChange).toBe("transform");
   await lift(cdp);
   const doubled = await view(page);
   expect(doubled.scale).toBeCloseTo(2, 1);
@@ -367,6 +365,44 @@ test("pinch zooms with the fingers' spread between 1x and 25x, a drag pans both 
   }
   // Back at 1x the content is home again.
   expect(await view(page)).toEqual({ x: 0, y: 0, scale: 1, willChange: "" });
+});
+
+test("no gesture makes the map a layer of its own: will-change is never set, nor left set once a drag ends", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await openViewer(page, "Pinebarrow");
+  const cdp = await page.context().newCDPSession(page);
+  const center = await imageCenter(page);
+  const content = page.locator(".zoomContent");
+  // The content's computed will-change at every change of its style, as the gestures move it.
+  const seen = await content.evaluateHandle((element) => {
+    const values: string[] = [];
+    new MutationObserver(() => values.push(getComputedStyle(element).willChange)).observe(element, {
+      attributes: true,
+      attributeFilter: ["style"],
+    });
+    return values;
+  });
+  const willChange = () => content.evaluate((element) => getComputedStyle(element).willChange);
+
+  await pinch(cdp, center, 40, 120);
+  // A drag, held: the fingers are still down.
+  await touches(cdp, [
+    [
+      [center[0], center[1]],
+      [center[0] - 60, center[1] - 45],
+    ],
+  ]);
+  expect(await willChange()).toBe("auto");
+  await lift(cdp);
+  expect(await willChange()).toBe("auto");
+  expect((await view(page)).scale).toBeCloseTo(3, 1);
+
+  const values = await seen.jsonValue();
+  // Each step of both gestures moved the content.
+  expect(values.length).toBeGreaterThanOrEqual(16);
+  expect([...new Set(values)]).toEqual(["auto"]);
 });
 
 test("a double tap zooms in at the tap and back out, the wheel zooms too", async ({ openApp }) => {

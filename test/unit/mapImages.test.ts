@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { mapByteBudget } from "../../tools/bench/mapImages";
 import { imageSize } from "../../tools/common/imageHeader";
 import { imageDir, mapNames, maps } from "../../tools/maps/descriptions";
 
@@ -85,6 +86,25 @@ const expectedNames: Record<string, readonly string[]> = {
   ],
 };
 
+/** Each component's sampling factors from a JPEG's frame header, as [horizontal, vertical]. */
+function jpegSampling(bytes: Buffer): [number, number][] {
+  let at = 2;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]!;
+    const length = bytes.readUInt16BE(at + 2);
+    // SOF0-SOF2: baseline, extended and progressive frames.
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      const count = bytes[at + 9]!;
+      return Array.from({ length: count }, (_, i) => {
+        const factors = bytes[at + 11 + 3 * i]!;
+        return [factors >> 4, factors & 0x0f];
+      });
+    }
+    at += 2 + length;
+  }
+  throw new Error("no frame header");
+}
+
 const expectedFiles = [
   "1ashgrove.jpg",
   "2bellmarsh.png",
@@ -98,6 +118,21 @@ const expectedFiles = [
 describe("map images", () => {
   it("covers the seven maps and their files", () => {
     expect(mapNames.map((name) => maps[name]!.file)).toEqual(expectedFiles);
+  });
+
+  it("weigh no more than before, and map 1 no more than its JPEG did", () => {
+    const sizes = mapNames.map((name) => readFileSync(imageDir + maps[name]!.file).length);
+    expect(sizes[0]).toBeLessThanOrEqual(mapByteBudget.jpeg);
+    expect(sizes.reduce((sum, n) => sum + n, 0)).toBeLessThanOrEqual(mapByteBudget.all);
+  });
+
+  it("keep map 1's colour at full size: every JPEG component sampled 1x1", () => {
+    const bytes = readFileSync(imageDir + maps[mapNames[0]!]!.file);
+    expect(jpegSampling(bytes)).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
   });
 
   describe.each(mapNames)("%s", (name) => {

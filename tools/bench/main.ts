@@ -12,8 +12,11 @@ import {
   type InteractionFigures,
   type PairedFigure,
 } from "./interactions";
+import { mapByteBudget, measureMapImages, type MapImageFigure } from "./mapImages";
 import { measureMemory, type MemoryFigures } from "./memory";
 import { measurePaste, pasteChars, type PasteFigures } from "./paste";
+import { measurePinchMemory, memoryMap, type PinchMemoryFigures } from "./pinchMemory";
+import { offLevels, ssimWindow } from "../maps/difference";
 import { serveFolder, type StaticServer } from "../staticServer";
 import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
 import { kB, ms, percent, spread, times, type Spread } from "./stats";
@@ -25,6 +28,8 @@ const runs = {
   startup: 21,
   interactions: 25,
   viewer: 5,
+  // Each round is one gesture of each kind, the order alternating.
+  pinchMemory: 6,
   memory: 3,
   // The uncapped pastes take over a second each.
   paste: { capped: 25, uncapped: 3 },
@@ -43,7 +48,11 @@ const targets = {
   jumpRatio: 1.5,
   jumpMs: 10,
   frameMs: 50,
-  p95FrameMs: 20,
+  p95FrameMs: 17,
+  /** Map 1 against the render it was encoded from. */
+  jpegSsim: 0.998,
+  /** The renderer's peak in the pinch, below the same pinch with will-change toggled. */
+  pinchSavedMB: 15,
   /** Heap growth once its bounded effects have settled, and DOM growth: what a leak would show. */
   growthPercent: 5,
   /** A paste of any size, key to the end of the next frame: the wait for that frame and one more. */
@@ -164,8 +173,75 @@ function viewerSection(v: ViewerFigures): Section {
       {
         measure: "95th percentile frame",
         figure: ms(v.p95),
-        target: `< ${ms(targets.p95FrameMs)}`,
-        met: v.p95 < targets.p95FrameMs,
+        target: `<= ${ms(targets.p95FrameMs)}`,
+        met: v.p95 <= targets.p95FrameMs,
+      },
+    ],
+  ];
+}
+
+const bytesAndKB = (bytes: number): string => `${bytes} bytes (${kB(bytes)})`;
+
+function mapImagesSection(maps: readonly MapImageFigure[]): Section {
+  const jpeg = maps[0]!;
+  const total = maps.reduce((sum, m) => sum + m.bytes, 0);
+  return [
+    `Map images as built, against the generator's own render (SSIM: ${ssimWindow}-pixel windows, each channel; off: worst channel more than ${offLevels} levels away)`,
+    [
+      ...maps.map((m) => ({
+        measure: m.file,
+        figure: `${kB(m.bytes)}, SSIM ${m.ssim.toFixed(5)}, max error ${m.maxError}, ${(m.offShare * 100).toFixed(2)} % off`,
+      })),
+      {
+        measure: `${jpeg.file}, SSIM`,
+        figure: jpeg.ssim.toFixed(5),
+        target: `>= ${targets.jpegSsim}`,
+        met: jpeg.ssim >= targets.jpegSsim,
+      },
+      {
+        measure: `${jpeg.file}, bytes`,
+        figure: bytesAndKB(jpeg.bytes),
+        target: `<= ${mapByteBudget.jpeg}`,
+        met: jpeg.bytes <= mapByteBudget.jpeg,
+      },
+      {
+        measure: `all ${maps.length} maps, bytes`,
+        figure: bytesAndKB(total),
+        target: `<= ${mapByteBudget.all}`,
+        met: total <= mapByteBudget.all,
+      },
+    ],
+  ];
+}
+
+function pinchMemorySection(p: PinchMemoryFigures): Section {
+  const mbSpread = (s: Spread): string => spread(s, mb);
+  return [
+    `Viewer memory (${memoryMap}, the largest map) at ${cpuSlowdown}x CPU: pinch 1x to 25x, then pan; peak resident memory (VmHWM, reset before each gesture), ${p.rounds} rounds, the order alternating, median (10th-90th percentile)`,
+    [
+      {
+        measure: "image",
+        figure: p.imageLoaded
+          ? "loaded"
+          : "NOT loaded (missing file), the figures are of an empty viewer",
+      },
+      {
+        measure: "renderer peak: the app, no will-change",
+        figure: `${mbSpread(p.app)}, ${mb(p.appRise)} over its start`,
+      },
+      {
+        measure: "renderer peak: will-change toggled on each gesture",
+        figure: `${mbSpread(p.toggling)}, ${mb(p.togglingRise)} over its start`,
+      },
+      {
+        measure: "renderer peak, toggled less the app, round by round",
+        figure: mbSpread(p.saved),
+        target: `>= ${mb(targets.pinchSavedMB * 1e6)}`,
+        met: p.saved.median >= targets.pinchSavedMB * 1e6,
+      },
+      {
+        measure: "GPU process peak: the app, toggled",
+        figure: `${mb(p.gpuApp)}, ${mb(p.gpuToggling)}`,
       },
     ],
   ];
@@ -247,6 +323,7 @@ async function measure(browser: Browser, server: StaticServer, root: string): Pr
   writeBarePage(root);
   return [
     bytes,
+    await attempt("Map images", async () => mapImagesSection(await measureMapImages(root))),
     await attempt("Start-up", async () =>
       startupSection(await measureStartup(browser, url, runs.startup)),
     ),
@@ -255,6 +332,9 @@ async function measure(browser: Browser, server: StaticServer, root: string): Pr
     ),
     await attempt("Map viewer", async () =>
       viewerSection(await measureViewer(browser, url, runs.viewer)),
+    ),
+    await attempt("Viewer memory", async () =>
+      pinchMemorySection(await measurePinchMemory(browser, url, runs.pinchMemory)),
     ),
     await attempt("Memory", async () =>
       memorySection(await measureMemory(browser, url, runs.memory)),

@@ -28,7 +28,7 @@ async function touch(
 }
 
 /** Two fingers on a diagonal about the centre, spreading 25-fold at a steady rate. */
-async function pinch(
+export async function pinch(
   cdp: CDPSession,
   centre: { x: number; y: number },
   from: number,
@@ -49,7 +49,7 @@ async function pinch(
   await touch(cdp, "touchEnd", []);
 }
 
-async function pan(
+export async function pan(
   cdp: CDPSession,
   from: { x: number; y: number },
   to: { x: number; y: number },
@@ -86,7 +86,7 @@ async function stopFrames(page: Page): Promise<number[]> {
   });
 }
 
-async function openViewer(page: Page): Promise<void> {
+export async function openViewer(page: Page): Promise<void> {
   await page.evaluate(() => {
     if (!document.getElementById("imageModal")!.hidden)
       document.getElementById("closeModal")!.click();
@@ -102,6 +102,19 @@ async function shownScale(page: Page): Promise<number> {
     const content = document.querySelector<HTMLElement>("#imageModal .zoomContent");
     return content ? new DOMMatrix(getComputedStyle(content).transform).a : Number.NaN;
   });
+}
+
+/** The Maps screen with `name` chosen and its image loaded; false if the image is missing. */
+export async function showMap(page: Page, name: string): Promise<boolean> {
+  await page.locator('#tabs .tabItem[data-tab="maps"]').click();
+  await page.locator(`.choiceCard[data-dispatch="mapchoice"] button[value="${name}"]`).click();
+  const image = page.locator("#fillMaps .mapImage");
+  await image.waitFor();
+  // A missing image still opens the viewer; the figures then say so.
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>("#fillMaps .mapImage")?.complete,
+  );
+  return image.evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
 }
 
 interface ViewerRun {
@@ -147,17 +160,7 @@ export async function measureViewer(
   const { page, cdp } = bench;
   try {
     await page.goto(url);
-    await page.locator('#tabs .tabItem[data-tab="maps"]').click();
-    await page
-      .locator(`.choiceCard[data-dispatch="mapchoice"] button[value="${viewerMap}"]`)
-      .click();
-    const image = page.locator("#fillMaps .mapImage");
-    await image.waitFor();
-    // A missing image still opens the viewer; the figures then say so.
-    await page.waitForFunction(
-      () => document.querySelector<HTMLImageElement>("#fillMaps .mapImage")?.complete,
-    );
-    const imageLoaded = await image.evaluate((img: HTMLImageElement) => img.naturalWidth > 0);
+    const imageLoaded = await showMap(page, viewerMap);
     const samples: ViewerRun[] = [];
     for (let run = 0; run < runs; run++) samples.push(await gestureOnce(page, cdp));
     return {

@@ -1,6 +1,6 @@
-// A map description to SVG, and SVG to the finished image file. Every wobble comes from a
-// generator seeded by the map's title and the feature's place in its list, so the same
-// descriptions always give the same bytes.
+// A map description to SVG, SVG to the render's pixels, and those to the finished file.
+// Every wobble comes from a generator seeded by the map's title and the feature's place in
+// its list, so the same descriptions always give the same bytes.
 import { renderAsync } from "@resvg/resvg-js";
 import sharp from "sharp";
 import { fnv1a, mulberry32 } from "../common/seededRandom";
@@ -10,6 +10,8 @@ import { compass } from "./furniture/compass";
 import { frame, gridLines } from "./furniture/frame";
 import { scaleBar } from "./furniture/scaleBar";
 import { titlePanel } from "./furniture/title";
+import type { Pixels } from "./difference";
+import { encodeMap } from "./encode";
 import type { Block } from "./geometry/blocks";
 import { item } from "./geometry/points";
 import { renderers } from "./renderers";
@@ -70,18 +72,21 @@ function drawSvg(map: MapDescription): string {
   );
 }
 
-/** The finished image file of one map: JPEG or palette PNG, by the file's extension. */
-export async function renderMap(map: DrawnMap): Promise<Buffer> {
+/** The generator's own render of one map: RGB, 8 bits a channel, before any encoding. */
+export async function renderPixels(map: DrawnMap): Promise<Pixels> {
   const image = await renderAsync(drawSvg(map), {
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: "DejaVu Sans" },
     fitTo: { mode: "original" },
   });
-  const raw = sharp(image.pixels, {
+  const { data, info } = await sharp(image.pixels, {
     raw: { width: image.width, height: image.height, channels: 4 },
-  }).removeAlpha();
-  return map.file.endsWith(".jpg")
-    ? raw.jpeg({ quality: 86, mozjpeg: true, chromaSubsampling: "4:4:4" }).toBuffer()
-    : raw
-        .png({ palette: true, colours: 256, dither: 0.6, compressionLevel: 9, effort: 10 })
-        .toBuffer();
+  })
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, channels: info.channels, data };
 }
+
+/** The finished image file of one map. */
+export const renderMap = async (map: DrawnMap): Promise<Buffer> =>
+  encodeMap(map.file, await renderPixels(map));
