@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pixelErrors, ssim, type Pixels } from "../../tools/maps/difference";
+import { lumaBlockSsim, pixelErrors, ssim, type Pixels } from "../../tools/maps/difference";
 
 /** A picture from its rows, each row a list of pixels, each pixel its channel values. */
 function picture(rows: readonly (readonly (readonly number[])[])[]): Pixels {
@@ -209,5 +209,51 @@ describe("pixelErrors", () => {
     ],
   ])("%s", (_, a, b, maxError, offShare) => {
     expect(pixelErrors(picture(a), picture(b))).toEqual({ maxError, offShare });
+  });
+});
+
+/** An 8x8 picture: every pixel `value`, or `right` in the right half. */
+const block = (value: readonly number[], right = value): Pixels =>
+  picture(
+    Array.from({ length: 8 }, () => Array.from({ length: 8 }, (_, x) => (x < 4 ? value : right))),
+  );
+
+// By hand, 8x8 blocks, sample variances (63 = 64 - 1):
+//   flat 0 against flat 4 (grey): c1 / (16 + c1)                                  = 0.288968
+//   flat 10 against 10/20 halves: means 10 and 15, variances 0 and 64 * 25 / 63:
+//     (300 + c1) c2 / ((325 + c1) (25.396825 + c2))                                = 0.644775
+//   pure blue (luma 0.114 * 255 = 29.07) against black: c1 / (29.07^2 + c1)       = 0.007636
+describe("lumaBlockSsim", () => {
+  it.each([
+    ["a block against itself", block([0], [255]), block([0], [255]), 1],
+    ["flat 0 against flat 4", block([0]), block([4]), 0.288968],
+    ["flat 10 against 10 and 20 halves", block([10]), block([10], [20]), 0.644775],
+    [
+      "colour counts by its luma: blue against black",
+      block([0, 0, 255]),
+      block([0, 0, 0]),
+      0.007636,
+    ],
+    ["grey in three channels is its value", block([4, 4, 4]), block([0, 0, 0]), 0.288968],
+  ])("%s", (_, a, b, expected) => {
+    expect(lumaBlockSsim(a, b)).toBeCloseTo(expected, 5);
+  });
+
+  it("averages whole blocks side by side and leaves out a part block", () => {
+    // Two blocks across (alike, then 0 against 4), and a 3-pixel strip that differs wildly.
+    const row = (second: number, strip: number) => [
+      ...Array<number[]>(8).fill([0]),
+      ...Array<number[]>(8).fill([second]),
+      ...Array<number[]>(3).fill([strip]),
+    ];
+    const a = picture(Array.from({ length: 8 }, () => row(0, 0)));
+    const b = picture(Array.from({ length: 8 }, () => row(4, 255)));
+    // (1 + 0.288968) / 2
+    expect(lumaBlockSsim(a, b)).toBeCloseTo(0.644484, 5);
+  });
+
+  it("refuses pictures of two shapes, and a block larger than the picture", () => {
+    expect(() => lumaBlockSsim(block([0]), grey([[0]]))).toThrow(/differ in shape/);
+    expect(() => lumaBlockSsim(block([0]), block([0]), 9)).toThrow(/does not fit/);
   });
 });

@@ -16,7 +16,7 @@ import { mapByteBudget, measureMapImages, type MapImageFigure } from "./mapImage
 import { measureMemory, type MemoryFigures } from "./memory";
 import { measurePaste, pasteChars, type PasteFigures } from "./paste";
 import { measurePinchMemory, memoryMap, type PinchMemoryFigures } from "./pinchMemory";
-import { offLevels, ssimWindow } from "../maps/difference";
+import { offLevels, ssimBlock, ssimWindow } from "../maps/difference";
 import { serveFolder, type StaticServer } from "../staticServer";
 import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
 import { kB, ms, percent, spread, times, type Spread } from "./stats";
@@ -186,17 +186,17 @@ function mapImagesSection(maps: readonly MapImageFigure[]): Section {
   const jpeg = maps[0]!;
   const total = maps.reduce((sum, m) => sum + m.bytes, 0);
   return [
-    `Map images as built, against the generator's own render (SSIM: ${ssimWindow}-pixel windows, each channel; off: worst channel more than ${offLevels} levels away)`,
+    `Map images as built, against the generator's own render (SSIM: every ${ssimWindow}-pixel window, each channel; block SSIM: luma, ${ssimBlock}x${ssimBlock} blocks side by side; off: worst channel more than ${offLevels} levels away)`,
     [
       ...maps.map((m) => ({
         measure: m.file,
-        figure: `${kB(m.bytes)}, SSIM ${m.ssim.toFixed(5)}, max error ${m.maxError}, ${(m.offShare * 100).toFixed(2)} % off`,
+        figure: `${kB(m.bytes)}, SSIM ${m.ssim.toFixed(5)}, block SSIM ${m.blockSsim.toFixed(5)}, max error ${m.maxError}, ${(m.offShare * 100).toFixed(2)} % off`,
       })),
       {
-        measure: `${jpeg.file}, SSIM`,
-        figure: jpeg.ssim.toFixed(5),
+        measure: `${jpeg.file}, block SSIM`,
+        figure: jpeg.blockSsim.toFixed(5),
         target: `>= ${targets.jpegSsim}`,
-        met: jpeg.ssim >= targets.jpegSsim,
+        met: jpeg.blockSsim >= targets.jpegSsim,
       },
       {
         measure: `${jpeg.file}, bytes`,

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import sharp from "sharp";
 import { mapNames, maps } from "../maps/descriptions";
-import { pixelErrors, ssim, type Pixels } from "../maps/difference";
+import { lumaBlockSsim, pixelErrors, ssim, type Pixels } from "../maps/difference";
 import { renderPixels } from "../maps/render";
 
 /** What the maps weighed before they were re-encoded: map 1's JPEG, and all seven. None may
@@ -14,7 +14,10 @@ export const mapByteBudget = { jpeg: 1_009_094, all: 3_828_432 } as const;
 export interface MapImageFigure {
   readonly file: string;
   readonly bytes: number;
+  /** Per channel, over every position of the window: blotches and colour halos alike. */
   readonly ssim: number;
+  /** Luma over the JPEG-aligned 8x8 blocks, as quick SSIM tools report it. */
+  readonly blockSsim: number;
   readonly maxError: number;
   /** The share (0-1) of pixels off by more than the visible threshold. */
   readonly offShare: number;
@@ -40,6 +43,7 @@ export async function measureMapImages(root: string): Promise<MapImageFigure[]> 
       file: map.file,
       bytes: bytes.length,
       ssim: ssim(render, shipped),
+      blockSsim: lumaBlockSsim(render, shipped),
       ...pixelErrors(render, shipped),
     });
   }

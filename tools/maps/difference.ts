@@ -98,6 +98,56 @@ export function ssim(a: Pixels, b: Pixels, window = ssimWindow): number {
   return total / ((width - window + 1) * (height - window + 1) * channels);
 }
 
+/** The side of the blocks `lumaBlockSsim` compares: a JPEG's own blocks. */
+export const ssimBlock = 8;
+
+/** A pixel's luma (ITU-R BT.601 weights), or its one value in a grey picture. */
+function lumaAt(p: Pixels, pixel: number): number {
+  const i = pixel * p.channels;
+  if (p.channels < 3) return p.data[i]!;
+  return 0.299 * p.data[i]! + 0.587 * p.data[i + 1]! + 0.114 * p.data[i + 2]!;
+}
+
+/**
+ * Mean SSIM of the luma over whole `block` x `block` squares side by side (sample
+ * variances), as the common quick SSIM tools measure it. Squares lined up with a JPEG's
+ * blocks see its blotches in full; the picture's last part rows and columns are left out.
+ */
+export function lumaBlockSsim(a: Pixels, b: Pixels, block = ssimBlock): number {
+  sameShape(a, b);
+  const { width, height } = a;
+  if (block < 2 || block > width || block > height) {
+    throw new Error(`a ${block}-pixel block does not fit ${width}x${height}`);
+  }
+  const n = block * block;
+  let total = 0;
+  let blocks = 0;
+  for (let top = 0; top + block <= height; top += block) {
+    for (let left = 0; left + block <= width; left += block) {
+      let [sx, sy, sxx, syy, sxy] = [0, 0, 0, 0, 0];
+      for (let y = top; y < top + block; y++) {
+        for (let x = left; x < left + block; x++) {
+          const p = lumaAt(a, y * width + x);
+          const q = lumaAt(b, y * width + x);
+          sx += p;
+          sy += q;
+          sxx += p * p;
+          syy += q * q;
+          sxy += p * q;
+        }
+      }
+      const mx = sx / n;
+      const my = sy / n;
+      const vx = (sxx - n * mx * mx) / (n - 1);
+      const vy = (syy - n * my * my) / (n - 1);
+      const cov = (sxy - n * mx * my) / (n - 1);
+      total += ((2 * mx * my + c1) * (2 * cov + c2)) / ((mx * mx + my * my + c1) * (vx + vy + c2));
+      blocks++;
+    }
+  }
+  return total / blocks;
+}
+
 /** Pixels whose worst channel is off by more than this count as visibly off. */
 export const offLevels = 8;
 
