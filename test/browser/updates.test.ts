@@ -2,7 +2,7 @@
 // server: a deploy that arrives damaged, two tabs open during an update, a
 // tab that saw the first install, and the look when the app comes back to
 // the foreground.
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { choiceButton, expect, test } from "./app";
 import {
   bytesOf,
@@ -69,6 +69,18 @@ async function installOfUpdate(page: Page): Promise<string> {
   return String(ended);
 }
 
+/** The first tab saves the guide; a second opens under its worker. */
+async function twoTabs(
+  openApp: (path?: string) => Promise<Page>,
+  context: BrowserContext,
+): Promise<{ first: Page; second: { page: Page; problems: string[] } }> {
+  const first = await openApp(served().url);
+  await controlledByWorker(first);
+  const second = await openAnotherTab(context, served().url);
+  await controlledByWorker(second.page);
+  return { first, second };
+}
+
 test("a deploy with a precached file cut short fails its install; the old version keeps working online and offline", async ({
   openApp,
   context,
@@ -118,10 +130,7 @@ test("two tabs and one update: the offer and its Reload work in both, each reloa
   openApp,
   context,
 }) => {
-  const first = await openApp(served().url);
-  await controlledByWorker(first);
-  const second = await openAnotherTab(context, served().url);
-  await controlledByWorker(second.page);
+  const { first, second } = await twoTabs(openApp, context);
   const tabs = [first, second.page];
   const loads = tabs.map(() => 0);
   tabs.forEach((tab, i) => tab.on("load", () => loads[i]!++));
@@ -168,11 +177,8 @@ test("the tab of the first visit, having put the offer away, is offered again wh
   openApp,
   context,
 }) => {
-  // Uncontrolled when it loaded: the first install took it over.
-  const first = await openApp(served().url);
-  await controlledByWorker(first);
-  const second = await openAnotherTab(context, served().url);
-  await controlledByWorker(second.page);
+  // The first was uncontrolled when it loaded: the first install took it over.
+  const { first, second } = await twoTabs(openApp, context);
 
   served().deploy(next);
   await first.bringToFront();

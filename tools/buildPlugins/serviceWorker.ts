@@ -11,6 +11,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
+import { afterBuild } from "./afterBuild.ts";
 import { build, type Plugin, type ResolvedConfig } from "vite";
 import {
   pageFile,
@@ -101,13 +102,34 @@ async function compileWorker(config: ResolvedConfig, source: string): Promise<st
 }
 
 export function serviceWorker(options: { source: string; manifestFile: string }): Plugin {
-  let config: ResolvedConfig | undefined;
+  const compile = afterBuild("vornhollow-service-worker", async (outDir, config) => {
+    const code = await compileWorker(config, resolve(config.root, options.source));
+    const list = precacheList(outDir, options.manifestFile);
+    const version = createHash("sha256")
+      .update(code)
+      .update(JSON.stringify(list))
+      .digest("hex")
+      .slice(0, 12);
+
+    const pagePath = join(outDir, pageFile);
+    const page = replaceOnce(
+      readFileSync(pagePath, "utf8"),
+      workerAddress(pageVersionSlot),
+      workerAddress(version),
+      pageFile,
+    );
+    writeFileSync(pagePath, page);
+    const final = list.map((entry) =>
+      entry.url === pageURL
+        ? { ...entry, integrity: integrityOf(Buffer.from(page)), size: Buffer.byteLength(page) }
+        : entry,
+    );
+    let worker = replaceOnce(code, listSlot, JSON.stringify(final), workerFile);
+    worker = replaceOnce(worker, versionSlot, JSON.stringify(version), workerFile);
+    writeFileSync(join(outDir, workerFile), worker);
+  });
   return {
-    name: "vornhollow-service-worker",
-    apply: "build",
-    configResolved(resolved) {
-      config = resolved;
-    },
+    ...compile,
     transformIndexHtml: () => [
       {
         tag: "meta",
@@ -115,40 +137,6 @@ export function serviceWorker(options: { source: string; manifestFile: string })
         injectTo: "head",
       },
     ],
-    closeBundle: {
-      sequential: true,
-      order: "post",
-      async handler(error) {
-        // A build that failed has its own error to show.
-        if (error) return;
-        if (!config) throw new Error("the worker is built only in a build");
-        const outDir = resolve(config.root, config.build.outDir);
-        const code = await compileWorker(config, resolve(config.root, options.source));
-        const list = precacheList(outDir, options.manifestFile);
-        const version = createHash("sha256")
-          .update(code)
-          .update(JSON.stringify(list))
-          .digest("hex")
-          .slice(0, 12);
-
-        const pagePath = join(outDir, pageFile);
-        const page = replaceOnce(
-          readFileSync(pagePath, "utf8"),
-          workerAddress(pageVersionSlot),
-          workerAddress(version),
-          pageFile,
-        );
-        writeFileSync(pagePath, page);
-        const final = list.map((entry) =>
-          entry.url === pageURL
-            ? { ...entry, integrity: integrityOf(Buffer.from(page)), size: Buffer.byteLength(page) }
-            : entry,
-        );
-        let worker = replaceOnce(code, listSlot, JSON.stringify(final), workerFile);
-        worker = replaceOnce(worker, versionSlot, JSON.stringify(version), workerFile);
-        writeFileSync(join(outDir, workerFile), worker);
-      },
-    },
   };
 }
 
