@@ -767,6 +767,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
         screenTap = undefined;
       } else {
         passed.push(click);
+        // A click the viewer's drag recogniser stopped (a drag short enough for the browser
+        // to call it a tap) never reaches the guard's last look: it changes nothing there.
+        if (click.changed === undefined) continue;
         // The next click of the same step (a double tap's second) meets what this one
         // changed: a first tap on the viewer's close mark closes it, and the second is swallowed.
         if (k < arrived.length - 1) screenTap = click.changed ? click : undefined;
@@ -786,7 +789,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     if (tapSwallowed && JSON.stringify(shot.screens) !== JSON.stringify(before.screens)) {
       found.push("a swallowed tap changed the screens");
     }
-    const lastPassed = passed.at(-1);
+    const lastPassed = passed.filter((click) => click.changed !== undefined).at(-1);
     if (lastPassed) screenTap = shown(shot) === shown(before) ? undefined : lastPassed;
     // A tap that never became a click on its target would test nothing.
     const target = tapSwallowed ? undefined : clickOf[kind];
