@@ -23,6 +23,14 @@ export function isOpen(overlay: Overlay): boolean {
 const onCurrentScreen = (overlay: Overlay): boolean =>
   overlay.element.closest<HTMLElement>(".screen")?.hidden === false;
 
+/** The id of the overlay open on the screen of `tab`, if one is. */
+export function openOverlayOn(tab: string): string | undefined {
+  const open = wired.find(
+    ({ overlay }) => isOpen(overlay) && overlay.element.closest(".screen")?.id === `tab-${tab}`,
+  );
+  return open?.overlay.element.id;
+}
+
 /** Shows or hides, writing only a change: every write makes the browser restyle. */
 function setHidden(element: HTMLElement, hidden: boolean): void {
   if (element.hidden !== hidden) element.hidden = hidden;
@@ -32,8 +40,8 @@ export function showOverlay(overlay: Overlay): void {
   for (const part of overlay.covers()) setHidden(part, true);
   setHidden(overlay.element, false);
   overlay.closeMark.focus({ preventScroll: true });
-  // Opened on a screen not shown (a jump's late opening), it gets no entry: a Back
-  // there must change what the user sees.
+  // Opened on a screen not shown (a jump's late opening), it gets its entry once its
+  // tab is shown: a Back before that must change what the user sees.
   if (onCurrentScreen(overlay)) pushEntry(location.hash, overlay.element.id);
 }
 

@@ -1,7 +1,8 @@
 // The frame of the app: the title bar, the tab bar and the hash router. The tabs
 // are the tab bar's items in the static layout; each item names its screen.
 import { byId } from "../dom";
-import { onTraverse, pushEntry, replaceRoute } from "./history";
+import { onTraverse, pushEntry, pushOverlayEntry, replaceRoute } from "./history";
+import { openOverlayOn } from "./overlay";
 
 const routePrefix = "#/tab/";
 
@@ -52,14 +53,22 @@ export function navigate(route: string): void {
   if (!tab) return;
   setView(tab);
   if (location.hash !== route) pushEntry(route);
+  // An overlay still open there (left open, or opened by a jump meanwhile) is
+  // what Back closes first.
+  pushOverlayEntry(route, () => openOverlayOn(tab));
 }
 
 /** Back, forward, or an address typed by hand. */
 function onAddressChange(): void {
   const tab = tabOfRoute(location.hash);
   // An address that names no tab keeps the current one.
-  if (tab) setView(tab);
-  else replaceRoute(routeOf(currentTab()));
+  if (!tab) {
+    replaceRoute(routeOf(currentTab()));
+    return;
+  }
+  setView(tab);
+  // Arrived at the tab's own entry with its overlay open: Back must close that first.
+  pushOverlayEntry(location.hash, () => openOverlayOn(tab));
 }
 
 /** Every start shows Search, whatever address the page was opened with. */

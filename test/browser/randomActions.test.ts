@@ -824,6 +824,13 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     const overlayOpened =
       (before.detailName === null && shot.detailName !== null) ||
       (!before.viewerOpen && shot.viewerOpen);
+    // Back with an overlay open on the tab shown closes it first, however it came to be open.
+    const overlayShown =
+      (before.tab === "quests" && before.detailName !== null) ||
+      (before.tab === "maps" && before.viewerOpen);
+    if (kind === "back" && overlayShown && !(overlayClosed && shot.tab === before.tab)) {
+      found.push(`back from ${before.tab} left its overlay open or left the tab`);
+    }
     if (["tab", "back", "forward"].includes(kind)) {
       if (overlayOpened) found.push(`${kind} opened an overlay`);
       const closedHere = kind !== "tab" && overlayClosed;
