@@ -45,13 +45,18 @@ export function showOverlay(overlay: Overlay): void {
   if (onCurrentScreen(overlay)) pushEntry(location.hash, overlay.element.id);
 }
 
-/** Gives the screen back; focus that was in the overlay goes to `opener`, if it is still shown. */
+/**
+ * Gives the screen back; focus that was in the overlay, or nowhere, goes to `opener`
+ * if it is still shown.
+ */
 export function hideOverlay(overlay: Overlay, opener?: Element | null): void {
   const wasOpen = isOpen(overlay);
-  const focusWasInside = overlay.element.contains(document.activeElement);
+  const focused = document.activeElement;
+  const focusReturns =
+    focused === null || focused === document.body || overlay.element.contains(focused);
   for (const part of overlay.covers()) setHidden(part, false);
   setHidden(overlay.element, true);
-  if (focusWasInside && opener instanceof HTMLElement && opener.isConnected) {
+  if (focusReturns && opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
   }
   // Closed by its mark or Escape while its entry is current: leave history as Back would.

@@ -52,9 +52,11 @@ export function openQuest(card: HTMLElement): void {
   if (!record) return;
   const [name, maps, items, objectives] = record;
 
+  // Where the list stood and which card opened the detail, to go back to both.
+  const scrolledTo = screen().scrollTop;
   showOverlay(detail());
-  // Which card opened the detail, so focus can go back to it.
   byId("specificQuests").dataset.card = card.id;
+  byId("specificQuests").dataset.scrolled = String(scrolledTo);
 
   const header = [textLine("bigText", name)];
   if (!isNone(maps)) {
@@ -86,8 +88,14 @@ export function closeQuest(): void {
   const wasOpen = isOpen(overlay);
   if (wasOpen) detailContent().replaceChildren();
   const opener = wasOpen ? questCardWithId(overlay.element.dataset.card ?? "") : undefined;
+  const scrolledTo = Number(overlay.element.dataset.scrolled ?? 0);
   hideOverlay(overlay, opener);
-  if (wasOpen) delete overlay.element.dataset.card;
+  // The list where it stood, as long as the card that opened the detail is in it.
+  if (opener) screen().scrollTop = scrolledTo;
+  if (wasOpen) {
+    delete overlay.element.dataset.card;
+    delete overlay.element.dataset.scrolled;
+  }
 }
 
 export function buildQuests(): void {
