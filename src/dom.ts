@@ -36,6 +36,11 @@ export function prefersReducedMotion(): boolean {
   return matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
+/** How the app scrolls something into view: smoothly, or at once under reduced motion. */
+export function scrollBehavior(): ScrollBehavior {
+  return prefersReducedMotion() ? "instant" : "smooth";
+}
+
 /**
  * Runs `task` once the page has loaded, painted a frame and gone idle, so work
  * that can wait (the worker, code for later) never delays the first screen.

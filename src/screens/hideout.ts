@@ -40,6 +40,10 @@ export function fillHideout(table: LevelTable): void {
   byId("fillHideout").replaceChildren(...table.map(levelCard));
 }
 
+export function firstLevelCard(): HTMLElement | undefined {
+  return (byId("fillHideout").firstElementChild as HTMLElement | null) ?? undefined;
+}
+
 /** The first level card with this id: the region holds one module, so the one of the module shown. */
 export function levelCardWithId(id: string): HTMLElement | undefined {
   for (const card of byId("fillHideout").children) {

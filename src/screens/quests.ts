@@ -36,6 +36,10 @@ export function fillQuest(table: QuestTable, trader: string): void {
   region().replaceChildren(...table.map(([name]) => questCard(name, trader)));
 }
 
+export function firstQuestCard(): HTMLElement | undefined {
+  return (region().firstElementChild as HTMLElement | null) ?? undefined;
+}
+
 /** The first listed card with this id, as a jump looks it up. */
 export function questCardWithId(id: string): HTMLElement | undefined {
   for (const card of region().children) {

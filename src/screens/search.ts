@@ -1,7 +1,7 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
 import { longestQuery, matchingEntries, type SearchEntry } from "../content/searchIndex";
-import { byId, onActivate, prefersReducedMotion } from "../dom";
+import { byId, onActivate, scrollBehavior } from "../dom";
 import { launchStoreReview } from "../platform/reviewLauncher";
 import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
 import { browsingScreenOf } from "./browsing";
@@ -48,7 +48,7 @@ function stillShown(card: HTMLElement | undefined): card is HTMLElement {
 
 function scrollToCard(card: HTMLElement | undefined): void {
   if (!stillShown(card)) return;
-  card.scrollIntoView({ block: "start", behavior: prefersReducedMotion() ? "instant" : "smooth" });
+  card.scrollIntoView({ block: "start", behavior: scrollBehavior() });
 }
 
 export function goToSearched(row: HTMLElement): void {

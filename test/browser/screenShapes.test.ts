@@ -165,3 +165,82 @@ test("text sizes follow the reader's font size setting", async ({ page, openApp 
   expect(await size("#fillSpecificQuest .mediumText")).toBe("21px");
   expect(await size("#fillSpecificQuest .smallText")).toBe("18px");
 });
+
+// Where the choice card fills the screen, a choice brings its first card up into view.
+const reveals = [
+  ["phone 320", { width: 320, height: 568 }, "hideout", "hideoutelements", "Furnace", true],
+  ["phone on its side", { width: 844, height: 390 }, "hideout", "hideoutelements", "Furnace", true],
+  [
+    "a phone on its side, little height left",
+    { width: 844, height: 250 },
+    "quests",
+    "questtraders",
+    "Gaspard",
+    true,
+  ],
+  ["phone 390", { width: 390, height: 844 }, "hideout", "hideoutelements", "Furnace", false],
+  // Its first card's title shows, though not all of the card: that is in view enough.
+  [
+    "a shorter phone",
+    { width: 390, height: 740 },
+    "hideout",
+    "hideoutelements",
+    "Mess Hall",
+    false,
+  ],
+  ["desktop", { width: 1440, height: 900 }, "quests", "questtraders", "Gaspard", false],
+] as const;
+
+/** In the page: the first card's first line and its top are inside the screen's visible part. */
+function firstCardInView(tab: string) {
+  const screen = document.querySelector(`#tab-${tab}`)!;
+  const card = screen.querySelector(".listRegion > *")!;
+  const sight = screen.getBoundingClientRect();
+  const line = card.firstElementChild!.getBoundingClientRect();
+  return {
+    inView:
+      line.bottom <= sight.bottom + 0.5 && card.getBoundingClientRect().top >= sight.top - 0.5,
+    scrollTop: screen.scrollTop,
+  };
+}
+
+for (const [name, viewport, tab, key, choice, scrolls] of reveals) {
+  test.describe(`${name}: ${choice}`, () => {
+    test.use({ viewport });
+
+    test(`a tap on ${choice} ${scrolls ? "brings its first card smoothly into view" : "scrolls nothing: its first card is in view"}`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      await page.locator(`.tabItem[data-tab="${tab}"]`).tap();
+      // Measured in the tap's own turn: a smooth scroll has not moved yet.
+      const atTap = await page.evaluate(
+        ([key, choice, tab]) => {
+          document
+            .querySelector<HTMLElement>(
+              `.choiceCard[data-dispatch="${key}"] button[value="${choice}"]`,
+            )!
+            .click();
+          return document.querySelector(`#tab-${tab}`)!.scrollTop;
+        },
+        [key, choice, tab] as const,
+      );
+      expect(atTap).toBe(0);
+      await expect.poll(() => page.evaluate(firstCardInView, tab)).toMatchObject({ inView: true });
+      const { scrollTop } = await page.evaluate(firstCardInView, tab);
+      expect(scrollTop > 0).toBe(scrolls);
+    });
+
+    test.describe("with reduced motion", () => {
+      test.use({ reducedMotion: "reduce" });
+
+      test(`a tap on ${choice} leaves its first card in view at once`, async ({ openApp }) => {
+        const page = await openApp();
+        await page.locator(`.tabItem[data-tab="${tab}"]`).tap();
+        await choiceButton(page, key, choice).tap();
+        // No frame needed: in place as the tap's handler returns.
+        expect(await page.evaluate(firstCardInView, tab)).toMatchObject({ inView: true });
+      });
+    });
+  });
+}
