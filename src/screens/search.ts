@@ -33,12 +33,22 @@ export function wireSearch(index: readonly SearchEntry[]): void {
   let pause: ReturnType<typeof setTimeout> | undefined;
   const restartPause = (): void => {
     clearTimeout(pause);
-    pause = setTimeout(() => search(index, input.value), typingPauseMs);
+    pause = setTimeout(() => {
+      pause = undefined;
+      search(index, input.value);
+    }, typingPauseMs);
   };
-  input.addEventListener("keyup", () => results().replaceChildren());
+  input.addEventListener("keyup", () => {
+    results().replaceChildren();
+    // A key that changed nothing (a keyboard's Done, an arrow, Shift) still gets the
+    // rows back after the pause; after a change, its own pause is already running.
+    if (pause === undefined) restartPause();
+  });
   // Every change counts, also while a phone keyboard composes a word: most
   // Android keyboards compose every word, and waiting for its end finds nothing.
   input.addEventListener("input", restartPause);
+  // What was typed before the wiring is searched as if it had just been typed.
+  if (input.value !== "") restartPause();
 }
 
 /** A card the jump looked up, if it is still on its screen. */

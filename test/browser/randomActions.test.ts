@@ -739,6 +739,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
 
   const oneStep = async () => {
     const before = shot;
+    const elapsedBefore = elapsed;
     const actions = actionsFor(before);
     let roll = random() * actions.reduce((sum, a) => sum + a.weight, 0);
     const action = actions.find((a) => (roll -= a.weight) < 0) ?? actions[actions.length - 1]!;
@@ -867,6 +868,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     // Any list rebuild (a trader tap, even the same trader) drops the card a jump waits on.
     if (kind === "choice" && before.tab === "quests" && !tapSwallowed) pendingQuest = undefined;
     if (kind === "clock") {
+      // The wiring searches the text typed before it as if just typed.
+      const wiredNow = elapsedBefore < searchWiringDelayMs && elapsed >= searchWiringDelayMs;
+      if (wiredNow && before.value !== "") searchDue = searchWiringDelayMs + typingPauseMs;
       if (pendingQuest && elapsed >= pendingQuest.due) {
         if (shot.detailName !== pendingQuest.name) {
           found.push(`jump's quest "${pendingQuest.name}" not opened, detail ${shot.detailName}`);
@@ -879,10 +883,14 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       }
     }
     // Once wired, every key released in the field clears the rows and every change
-    // restarts the pause. (Characters off the US layout come as input alone.)
+    // restarts the pause; a release with no pause running starts one. (Characters off
+    // the US layout come as input alone.)
     if (elapsed >= searchWiringDelayMs) {
-      if (shot.keyups > before.keyups) rowsQuery = undefined;
-      if (shot.inputs > before.inputs) searchDue = elapsed + typingPauseMs;
+      const released = shot.keyups > before.keyups;
+      if (released) rowsQuery = undefined;
+      if (shot.inputs > before.inputs || (released && searchDue === undefined)) {
+        searchDue = elapsed + typingPauseMs;
+      }
     }
     const expected = rowsQuery === undefined ? [] : matchingEntries(searchIndex, rowsQuery);
     if (
