@@ -7,6 +7,8 @@ import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
 type Point = readonly [number, number];
 
 const enabledMaps = mapTable.filter((entry) => entry.enabled);
+/** How else to zoom, after "Pinch to zoom!": shown where there is a mouse. */
+const zoomKeys = " Or zoom with the wheel, a double click, + and −.";
 const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => entry.name);
 
 /** Width of a committed PNG or JPEG, from its header. */
@@ -174,7 +176,7 @@ test("the viewer opens over the screen, closes back to the same map, and reopens
   const mapImage = page.locator(".mapImage");
   const block = await page.locator("#fillMaps .aMap").elementHandle();
   const card = page.locator("#tab-maps .choiceCard");
-  const lines = ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"];
+  const lines = ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!", zoomKeys];
 
   for (const open of ["tap", "Enter", " "]) {
     if (open === "tap") await mapImage.tap();
@@ -400,7 +402,7 @@ test("a viewer left open, zoomed, is still so after a tab switch", async ({ open
   await page.locator('.tabItem[data-tab="maps"]').tap();
   await expect(page.locator("#imageModal")).toBeVisible();
   await expect(page.locator("#tab-maps .choiceCard")).toBeHidden();
-  expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!"]);
+  expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!", zoomKeys]);
   expect(await view(page)).toEqual(zoomed);
 });
 
@@ -478,3 +480,60 @@ test("at 1x, turning the phone leaves the map at home, whole", async ({ openApp 
     expect(await view(page)).toEqual({ x: 0, y: 0, scale: 1, willChange: "" });
   }
 });
+
+test.describe("with a mouse and keyboard", () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("the viewer says how else to zoom beside Pinch to zoom!", async ({ openApp }) => {
+    const page = await openApp();
+    await page.locator('.tabItem[data-tab="maps"]').click();
+    await choiceButton(page, "mapchoice", "Quarrow").click();
+    await page.locator(".mapImage").click();
+    await expect(page.locator("#imgTextModal")).toHaveText(
+      "Map made by the Vornhollow Helper teamPinch to zoom! Or zoom with the wheel, a double click, + and −.",
+    );
+    await expect(page.locator("#imgTextModal .zoomKeys")).toBeVisible();
+  });
+});
+
+test("on a touch screen alone the viewer says only Pinch to zoom!", async ({ openApp }) => {
+  const page = await openApp();
+  await openViewer(page, "Quarrow");
+  await expect(page.locator("#imgTextModal .zoomKeys")).toBeHidden();
+  expect(await page.locator("#imgTextModal").evaluate((p: HTMLElement) => p.innerText)).toBe(
+    "Map made by the Vornhollow Helper team\nPinch to zoom!",
+  );
+});
+
+// Wherever focus is inside the viewer, the keys zoom; Tab from the close mark stays inside.
+for (const [name, reach] of [
+  ["the close mark", async () => {}],
+  ["the map, tabbed to from the close mark", (page: Page) => page.keyboard.press("Tab")],
+  [
+    "the close mark again, tabbed back to",
+    async (page: Page) => {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Shift+Tab");
+    },
+  ],
+  [
+    "the viewer itself, after a tap on its caption",
+    (page: Page) => page.locator("#imgTextModal").tap(),
+  ],
+] as const) {
+  test(`with focus on ${name}, + and − zoom`, async ({ openApp }) => {
+    const page = await openApp();
+    await openViewer(page, "Pinebarrow");
+    await expect(page.locator("#closeModal")).toBeFocused();
+    await reach(page);
+    const inside = await page.evaluate(() =>
+      document.querySelector("#imageModal")!.contains(document.activeElement),
+    );
+    expect(inside).toBe(true);
+    await page.keyboard.press("+");
+    expect((await view(page)).scale).toBeCloseTo(1.5, 3);
+    await page.keyboard.press("-");
+    expect((await view(page)).scale).toBe(1);
+    await expect(page.locator("#imageModal")).toBeVisible();
+  });
+}

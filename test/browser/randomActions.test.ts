@@ -289,12 +289,22 @@ async function inspect({
   }
   const caption = must("#imgTextModal");
   const captionNodes = [...caption.childNodes].map((n) =>
-    n.nodeName === "BR" ? "<br>" : n.nodeType === Node.TEXT_NODE ? (n.textContent ?? "") : "?",
+    n.nodeName === "BR"
+      ? "<br>"
+      : n.nodeType === Node.TEXT_NODE
+        ? (n.textContent ?? "")
+        : `<${(n as Element).className}>${n.textContent}`,
   );
   if (!viewerOpen && captionNodes.length > 0) fail(`hidden viewer caption ${captionNodes}`);
   if (viewerOpen) {
     const credit = mapRegion.querySelector(".mapCaption")?.textContent ?? "no map";
-    if (JSON.stringify(captionNodes) !== JSON.stringify([credit, "<br>", "Pinch to zoom!"])) {
+    const lines = [
+      credit,
+      "<br>",
+      "Pinch to zoom!",
+      "<zoomKeys> Or zoom with the wheel, a double click, + and −.",
+    ];
+    if (JSON.stringify(captionNodes) !== JSON.stringify(lines)) {
       fail(`viewer caption ${JSON.stringify(captionNodes)} for "${credit}"`);
     }
     const big = must("#imgTagModal").getAttribute("src");

@@ -49,62 +49,72 @@ for (const device of devices) {
       }
     });
 
-    test("the viewer shows its close mark, the whole map and both caption lines at 1x, and no map is larger inline", async ({
-      openApp,
-    }) => {
-      const page = await openApp();
-      for (const map of ["Ashgrove", "Dunmere"]) {
-        const inline = await openViewer(page, map);
-        const parts = await page.evaluate(() => {
-          const box = (selector: string) =>
-            document.querySelector(selector)!.getBoundingClientRect();
-          const viewer = box("#imageModal");
-          const inside = (r: DOMRect) =>
-            r.left >= viewer.left - 0.5 &&
-            r.right <= viewer.right + 0.5 &&
-            r.top >= viewer.top - 0.5 &&
-            r.bottom <= viewer.bottom + 0.5;
-          const caption = document.querySelector("#imgTextModal")!;
-          const range = document.createRange();
-          range.selectNodeContents(caption);
-          return {
-            closeMark: inside(box("#closeModal")),
-            image: inside(box("#imgTagModal")),
-            caption: [...range.getClientRects()].every(inside),
-            captionLines: caption.textContent,
-            imageSize: [box("#imgTagModal").width, box("#imgTagModal").height],
-            // The tab bar stays usable: a tap on a tab item reaches it.
-            tabsReachable: (() => {
-              const item = document.querySelector('.tabItem[data-tab="search"]')!;
-              const r = item.getBoundingClientRect();
-              return item.contains(
-                document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
-              );
-            })(),
-          };
-        });
-        expect(parts, map).toMatchObject({
-          closeMark: true,
-          image: true,
-          caption: true,
-          captionLines: "Map made by the Vornhollow Helper teamPinch to zoom!",
-          tabsReachable: true,
-        });
-        // A portrait phone keeps the full-width map it always had.
-        if (device.width > 390 || device.width > device.height) {
-          expect(inline.width, `${map} inline width`).toBeLessThanOrEqual(
-            parts.imageSize[0]! + 0.5,
-          );
-          expect(inline.height, `${map} inline height`).toBeLessThanOrEqual(
-            parts.imageSize[1]! + 0.5,
-          );
+    // The reader's font size: the usual 16 px, and 24 px, where the map gives up room.
+    for (const fontSize of [16, 24]) {
+      test(`at ${fontSize} px, the viewer shows its close mark, the whole map and both caption lines at 1x${fontSize === 16 ? ", and no map is larger inline" : ""}`, async ({
+        page,
+        openApp,
+      }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Page.enable");
+        await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize, fixed: 13 } });
+        await openApp();
+        for (const map of ["Ashgrove", "Dunmere"]) {
+          const inline = await openViewer(page, map);
+          const parts = await page.evaluate(() => {
+            const box = (selector: string) =>
+              document.querySelector(selector)!.getBoundingClientRect();
+            const viewer = box("#imageModal");
+            const inside = (r: DOMRect) =>
+              r.left >= viewer.left - 0.5 &&
+              r.right <= viewer.right + 0.5 &&
+              r.top >= viewer.top - 0.5 &&
+              r.bottom <= viewer.bottom + 0.5;
+            const caption = document.querySelector<HTMLElement>("#imgTextModal")!;
+            const range = document.createRange();
+            range.selectNodeContents(caption);
+            return {
+              closeMark: inside(box("#closeModal")),
+              image: inside(box("#imgTagModal")),
+              caption: [...range.getClientRects()].every(inside),
+              captionLines: caption.innerText,
+              imageSize: [box("#imgTagModal").width, box("#imgTagModal").height],
+              // The tab bar stays usable: a tap on a tab item reaches it.
+              tabsReachable: (() => {
+                const item = document.querySelector('.tabItem[data-tab="search"]')!;
+                const r = item.getBoundingClientRect();
+                return item.contains(
+                  document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2),
+                );
+              })(),
+            };
+          });
+          expect(parts, map).toMatchObject({
+            closeMark: true,
+            image: true,
+            caption: true,
+            // With a mouse, the viewer says how else to zoom.
+            captionLines: device.touch
+              ? "Map made by the Vornhollow Helper team\nPinch to zoom!"
+              : "Map made by the Vornhollow Helper team\nPinch to zoom! Or zoom with the wheel, a double click, + and −.",
+            tabsReachable: true,
+          });
+          // A portrait phone keeps the full-width map it always had.
+          if (fontSize === 16 && (device.width > 390 || device.width > device.height)) {
+            expect(inline.width, `${map} inline width`).toBeLessThanOrEqual(
+              parts.imageSize[0]! + 0.5,
+            );
+            expect(inline.height, `${map} inline height`).toBeLessThanOrEqual(
+              parts.imageSize[1]! + 0.5,
+            );
+          }
+          await page.screenshot({
+            path: `screenshots/shapes/${device.name.replaceAll(" ", "-")}-${fontSize}px-viewer-${map}.png`,
+          });
+          await page.keyboard.press("Escape");
         }
-        await page.screenshot({
-          path: `screenshots/shapes/${device.name.replaceAll(" ", "-")}-viewer-${map}.png`,
-        });
-        await page.keyboard.press("Escape");
-      }
-    });
+      });
+    }
   });
 }
 

@@ -177,7 +177,12 @@ describe(`${engine}: maps and the viewer`, () => {
       })),
     ).toEqual({
       src: "img/3quarrow.png",
-      caption: ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"],
+      caption: [
+        "Map made by the Vornhollow Helper team",
+        "<br>",
+        "Pinch to zoom!",
+        " Or zoom with the wheel, a double click, + and −.",
+      ],
       focused: "closeModal",
       cardShown: false,
     });
