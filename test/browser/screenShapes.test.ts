@@ -254,3 +254,85 @@ for (const [name, viewport, tab, key, choice, scrolls] of reveals) {
     });
   });
 }
+
+/** In the page: the words of these elements' texts that a line break cuts in two. */
+function brokenWords(selector: string) {
+  const broken: string[] = [];
+  for (const element of document.querySelectorAll(selector)) {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      for (const word of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        if (range.getClientRects().length > 1) broken.push(word[0]);
+      }
+    }
+  }
+  return broken;
+}
+
+/** In the page: whether the close mark covers any line of the quest's name. */
+function markOverName() {
+  const mark = document.querySelector("#closeQuest")!.getBoundingClientRect();
+  const range = document.createRange();
+  range.selectNodeContents(document.querySelector("#fillSpecificQuest .questNameS .bigText")!);
+  return [...range.getClientRects()].some(
+    (line) =>
+      line.left < mark.right &&
+      line.right > mark.left &&
+      line.top < mark.bottom &&
+      line.bottom > mark.top,
+  );
+}
+
+// The longest quest name, and those with the longest words.
+const longNames = [
+  ["Ulrik", 28, "The Old Tank Engine Rides Again Through the Pines"],
+  ["Gaspard", 22, "Surplus to Requirements"],
+  ["Dravek", 9, "Hand-Loaded"],
+] as const;
+
+for (const [width, height] of [
+  [320, 568],
+  [390, 844],
+] as const) {
+  for (const fontSize of [16, 24]) {
+    test.describe(`${width} px wide at ${fontSize} px`, () => {
+      test.use({ viewport: { width, height } });
+
+      test("the close mark leaves the quest's name clear, and no word breaks inside", async ({
+        page,
+        openApp,
+      }) => {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Page.enable");
+        await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize, fixed: 13 } });
+        await openApp();
+        for (const [tab, key, choice] of [
+          ["maps", "mapchoice", "Nethercross"],
+          ["hideout", "hideoutelements", "Quartermaster Store"],
+          ["quests", "questtraders", "Gaspard"],
+        ] as const) {
+          await page.locator(`.tabItem[data-tab="${tab}"]`).tap();
+          // The selected look is bold, so the widest.
+          await choiceButton(page, key, choice).tap();
+          expect(await page.evaluate(brokenWords, ".choiceCard button"), tab).toEqual([]);
+        }
+        for (const [trader, index, name] of longNames) {
+          await choiceButton(page, "questtraders", trader).tap();
+          expect(await page.evaluate(brokenWords, "#fillQuests"), trader).toEqual([]);
+          await page.locator("#fillQuests > .questCard").nth(index).tap();
+          await expect(page.locator("#fillSpecificQuest .questNameS .bigText")).toHaveText(name);
+          expect(await page.evaluate(markOverName), name).toBe(false);
+          expect(await page.evaluate(brokenWords, "#fillSpecificQuest"), name).toEqual([]);
+          await page.screenshot({
+            path: `screenshots/shapes/${width}px-${fontSize}px-quest-${index}-${trader}.png`,
+          });
+          await page.locator("#closeQuest").tap();
+        }
+      });
+    });
+  }
+}
