@@ -1,6 +1,6 @@
 // The frame of the app: the title bar, the tab bar and the hash router. The tabs
 // are the tab bar's items in the static layout; each item names its screen.
-import { byId } from "../dom";
+import { byId, isKeyClick } from "../dom";
 import { onTraverse, pushEntry, pushOverlayEntry, replaceRoute } from "./history";
 import { openOverlayOn } from "./overlay";
 
@@ -83,5 +83,25 @@ export function startShell(): void {
     if (!item || event.metaKey || event.ctrlKey || event.shiftKey) return;
     event.preventDefault();
     navigate(item.getAttribute("href") ?? "");
+    // Chosen with a key, focus goes into the screen, as a route change does in a
+    // page of its own; a tap leaves it where it is.
+    if (isKeyClick(event) && item.dataset.tab !== undefined) focusScreen(item.dataset.tab);
   });
+}
+
+/**
+ * Focuses the first control wholly in sight on the screen, or else the screen itself; it
+ * scrolls nothing, so the screen stays where the player left it.
+ */
+function focusScreen(tab: string): void {
+  const screen = byId(`tab-${tab}`);
+  const sight = screen.getBoundingClientRect();
+  const controls = screen.querySelectorAll<HTMLElement>("button, input, [tabindex]");
+  const first = [...controls].find((control) => {
+    if (control.tabIndex < 0 || (control as HTMLButtonElement).disabled) return false;
+    const box = control.getBoundingClientRect();
+    return box.height > 0 && box.top >= sight.top && box.bottom <= sight.bottom;
+  });
+  if (!first) screen.tabIndex = -1;
+  (first ?? screen).focus({ preventScroll: true });
 }

@@ -156,3 +156,80 @@ test("the built page enforces its security policy and Trusted Types", async ({ p
   });
   expect(blocked).toBe(true);
 });
+
+// A tab chosen with the keyboard puts focus into its screen, on the first control in sight.
+const keyboardTabs: readonly (readonly [
+  string,
+  string,
+  string,
+  (page: Page) => Promise<number | void>,
+])[] = [
+  ["Quests", "quests", '.choiceCard button[value="Dravek"]', async () => {}],
+  ["Hideout", "hideout", '.choiceCard button[value="Ballast Room"]', async () => {}],
+  ["Maps", "maps", '.choiceCard button[value="Ashgrove"]', async () => {}],
+  [
+    "Search, from Maps",
+    "search",
+    "#searchAll",
+    async (page) => {
+      await tab(page, "maps").tap();
+    },
+  ],
+  [
+    "Quests with a detail open",
+    "quests",
+    "#closeQuest",
+    async (page) => {
+      await tab(page, "quests").tap();
+      await choiceButton(page, "questtraders", "Corvin").tap();
+      await page.locator(".questCard").tap();
+      await tab(page, "search").tap();
+    },
+  ],
+  [
+    "Quests with its list scrolled far down",
+    "quests",
+    "#fillQuests > .questCard >> nth=10",
+    async (page) => {
+      await tab(page, "quests").tap();
+      await choiceButton(page, "questtraders", "Gaspard").tap();
+      // The 11th card just below the screen's top edge, the 10th partly above it.
+      const scrolled = await page.locator("#tab-quests").evaluate((screen) => {
+        const card = screen.querySelectorAll<HTMLElement>(".questCard")[10]!;
+        screen.scrollTop +=
+          card.getBoundingClientRect().top - screen.getBoundingClientRect().top - 2;
+        return screen.scrollTop;
+      });
+      expect(scrolled).toBeGreaterThan(400);
+      await tab(page, "search").tap();
+      return scrolled;
+    },
+  ],
+];
+
+for (const [name, to, first, before] of keyboardTabs) {
+  test(`${name} chosen with the keyboard: focus on its first control in sight`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    // Where the screen was left: the top, but for the scrolled list.
+    const scrolled = (await before(page)) ?? 0;
+    await tab(page, to).focus();
+    await page.keyboard.press("Enter");
+    await expect(page.locator(`#tab-${to}`)).toBeVisible();
+    await expect(page.locator(first)).toBeFocused();
+    // The screen stays where the player left it.
+    expect(await page.locator(`#tab-${to}`).evaluate((s) => s.scrollTop)).toBe(scrolled);
+  });
+}
+
+test("a tab chosen by a tap leaves focus out of its screen", async ({ openApp }) => {
+  const page = await openApp();
+  await tab(page, "hideout").tap();
+  await expect(page.locator("#title")).toHaveText("Hideout");
+  expect(
+    await page.evaluate(() =>
+      document.querySelector("#tab-hideout")!.contains(document.activeElement),
+    ),
+  ).toBe(false);
+});
