@@ -3,7 +3,7 @@ import { questTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, findByValue, isNone, type QuestTable } from "../content/records";
 import { byId, onActivate } from "../dom";
 import { hideOverlay, isOpen, showOverlay, wireOverlay, type Overlay } from "./overlay";
-import { divider, section, textLine } from "./text";
+import { divider, headingLine, listLines, section, textLine } from "./text";
 
 const screen = (): HTMLElement => byId("tab-quests");
 const region = (): HTMLElement => byId("fillQuests");
@@ -62,19 +62,22 @@ export function openQuest(card: HTMLElement): void {
   byId("specificQuests").dataset.card = card.id;
   byId("specificQuests").dataset.scrolled = String(scrolledTo);
 
-  const header = [textLine("bigText", name)];
+  const title = headingLine(2, "bigText", name);
+  // The detail's name, for a screen reader (the dialog is labelled by this id).
+  title.id = "questTitle";
+  const header: HTMLElement[] = [title];
   if (!isNone(maps)) {
     header.push(textLine("mediumText", "Neccesary map(s) for this quest: " + maps));
   }
   const itemLines = isNone(items)
     ? [textLine("mediumText", "No required items")]
     : [
-        textLine("mediumText", "Required items:"),
-        ...entriesOf(items).map((item) => textLine("smallText", item, "anItem")),
+        headingLine(3, "mediumText", "Required items:"),
+        listLines("smallText", entriesOf(items), "anItem"),
       ];
   const objectiveLines = [
-    textLine("mediumText", "Quest objectives:"),
-    ...entriesOf(objectives).map((objective) => textLine("smallText", objective, "anObjective")),
+    headingLine(3, "mediumText", "Quest objectives:"),
+    listLines("smallText", entriesOf(objectives), "anObjective"),
   ];
   detailContent().append(
     section("questNameS", ...header),

@@ -16,11 +16,10 @@ async function openPicked(page: Page, { trader, index }: ShownQuest) {
 function shownDetail(page: Page) {
   return page.locator("#fillSpecificQuest").evaluate((region) => ({
     order: [...region.children].map((child) => child.className),
-    lines: [...region.querySelectorAll("p")].map((p) => [
-      (p.parentElement as HTMLElement).className,
-      p.className,
-      p.innerText,
-    ]),
+    // Every line at its text level, in the section it belongs to.
+    lines: [...region.querySelectorAll<HTMLElement>(".bigText, .mediumText, .smallText")].map(
+      (line) => [line.closest("#fillSpecificQuest > *")!.className, line.className, line.innerText],
+    ),
   }));
 }
 
