@@ -153,6 +153,13 @@ test.describe("high contrast", () => {
     expect(await look('.tabItem[data-tab="maps"]')).not.toBe(
       await look('.tabItem[data-tab="search"]'),
     );
+    // The review button loses its fill here: a frame shows it is a button.
+    await page.locator('.tabItem[data-tab="search"]').tap();
+    const frame = await page.locator("#reviewButton").evaluate((b) => {
+      const s = getComputedStyle(b);
+      return [s.borderTopStyle, s.borderTopWidth, s.borderBottomWidth, s.borderLeftWidth];
+    });
+    expect(frame).toEqual(["solid", "2px", "2px", "2px"]);
     await page.screenshot({ path: "screenshots/shapes/forced-colours.png" });
   });
 });
@@ -336,3 +343,15 @@ for (const [width, height] of [
     });
   }
 }
+
+// Headless Chromium draws no scrollbars at all, so their pixels are checked in the
+// cross-engine suite (Gecko draws classic ones); here, the colours every screen asks for.
+test("every screen asks for a dark scrollbar: a grey thumb on the dark ground", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  const colours = await page.evaluate(() =>
+    [...document.querySelectorAll(".screen")].map((s) => getComputedStyle(s).scrollbarColor),
+  );
+  expect(colours).toEqual(Array(4).fill("rgb(92, 92, 92) rgb(24, 24, 24)"));
+});
