@@ -47,7 +47,8 @@ export default defineConfig({
           sizes: "1280x800",
           type: "image/png",
           form_factor: "wide",
-          label: "A map in the full-screen viewer",
+          label:
+            "A hideout module's upgrade levels, each with its required items and other requirements",
         },
       ],
     }),

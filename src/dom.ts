@@ -31,9 +31,22 @@ export function onActivate(
   });
 }
 
+/**
+ * A click that a key made (Enter on a link or button), not a finger or a mouse: it has
+ * no pointer behind it. Gecko counts such a click as one click, the others as none.
+ */
+export function isKeyClick(event: MouseEvent): boolean {
+  return event.detail === 0 || (event instanceof PointerEvent && event.pointerType === "");
+}
+
 /** Whether the reader asked for less motion; checked at each use, since it can change. */
 export function prefersReducedMotion(): boolean {
   return matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** How the app scrolls something into view: smoothly, or at once under reduced motion. */
+export function scrollBehavior(): ScrollBehavior {
+  return prefersReducedMotion() ? "instant" : "smooth";
 }
 
 /**

@@ -3,7 +3,7 @@ import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
 import { byId } from "./dom";
 import { registerWorker } from "./platform/workerRegistration";
-import { browsingScreens } from "./screens/browsing";
+import { browsingScreens, choiceTapped } from "./screens/browsing";
 import { buildChoiceCard } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";
 import { startShell } from "./screens/shell";
@@ -16,7 +16,7 @@ setTimeout(() => wireSearch(searchAllArray), searchWiringDelayMs);
 buildSearch();
 for (const screen of browsingScreens) {
   const card = byId(`tab-${screen.tab}`).querySelector<HTMLElement>(":scope > .choiceCard")!;
-  buildChoiceCard(card, { ...screen, onChoice: screen.chosen });
+  buildChoiceCard(card, { ...screen, onChoice: (name) => choiceTapped(screen, name) });
   screen.build?.();
 }
 startShell();

@@ -2,7 +2,7 @@
 import { levelTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, isNone, type LevelRecord, type LevelTable } from "../content/records";
 import { byId } from "../dom";
-import { divider, section, textLine } from "./text";
+import { divider, headingLine, listLines, section, textLine } from "./text";
 
 export function chosenHideout(module: string): void {
   const table = levelTableOf(module);
@@ -10,9 +10,9 @@ export function chosenHideout(module: string): void {
 }
 
 /** The lines of a list field, or its placeholder line when the field is NONE. */
-function entryLines(field: string, placeholder: string): HTMLParagraphElement[] {
-  if (isNone(field)) return [textLine("mediumText", placeholder)];
-  return entriesOf(field).map((entry) => textLine("mediumText", entry));
+function entryLines(field: string, placeholder: string): HTMLElement {
+  if (isNone(field)) return textLine("mediumText", placeholder);
+  return listLines("mediumText", entriesOf(field));
 }
 
 function levelCard([level, items, otherRequirements]: LevelRecord): HTMLDivElement {
@@ -20,17 +20,17 @@ function levelCard([level, items, otherRequirements]: LevelRecord): HTMLDivEleme
   card.className = "hideoutCard";
   card.id = cardIdOf(level);
   card.append(
-    section("hideoutLevel", textLine("bigText", level), divider()),
+    section("hideoutLevel", headingLine(2, "bigText", level), divider()),
     section(
       "hideoutItems",
-      textLine("bigText", "Required Items:"),
-      ...entryLines(items, "No specific required items"),
+      headingLine(3, "bigText", "Required Items:"),
+      entryLines(items, "No specific required items"),
       divider(),
     ),
     section(
       "hideoutReqs",
-      textLine("bigText", "Other Requirements:"),
-      ...entryLines(otherRequirements, "No other requirements"),
+      headingLine(3, "bigText", "Other Requirements:"),
+      entryLines(otherRequirements, "No other requirements"),
     ),
   );
   return card;
@@ -38,6 +38,10 @@ function levelCard([level, items, otherRequirements]: LevelRecord): HTMLDivEleme
 
 export function fillHideout(table: LevelTable): void {
   byId("fillHideout").replaceChildren(...table.map(levelCard));
+}
+
+export function firstLevelCard(): HTMLElement | undefined {
+  return (byId("fillHideout").firstElementChild as HTMLElement | null) ?? undefined;
 }
 
 /** The first level card with this id: the region holds one module, so the one of the module shown. */

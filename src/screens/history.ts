@@ -30,18 +30,35 @@ export function currentEntry(): Entry {
 let steppingBack = false;
 const afterStep: (() => void)[] = [];
 
-/** Adds an entry for `route` (and an overlay), unless the current one is just that. */
-export function pushEntry(route: string, overlay?: string): void {
-  const write = (): void => {
-    if (location.hash === route && current.overlay === overlay) return;
-    const entry: Entry =
-      overlay === undefined ? { index: current.index + 1 } : { index: current.index + 1, overlay };
-    history.pushState(entry, "", route);
-    current = entry;
-  };
+function writeEntry(route: string, overlay?: string): void {
+  if (location.hash === route && current.overlay === overlay) return;
+  const entry: Entry =
+    overlay === undefined ? { index: current.index + 1 } : { index: current.index + 1, overlay };
+  history.pushState(entry, "", route);
+  current = entry;
+}
+
+function whenWritable(write: () => void): void {
   queueMicrotask(() => {
     if (steppingBack) afterStep.push(write);
     else write();
+  });
+}
+
+/** Adds an entry for `route` (and an overlay), unless the current one is just that. */
+export function pushEntry(route: string, overlay?: string): void {
+  whenWritable(() => writeEntry(route, overlay));
+}
+
+/**
+ * Adds an entry for the overlay that `openOn` names when the entries are written, if
+ * any is open then: an overlay found open on arriving at its tab gets an entry of its
+ * own, so Back closes it before it leaves the tab.
+ */
+export function pushOverlayEntry(route: string, openOn: () => string | undefined): void {
+  whenWritable(() => {
+    const overlay = openOn();
+    if (overlay !== undefined) writeEntry(route, overlay);
   });
 }
 

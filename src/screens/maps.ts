@@ -56,7 +56,10 @@ export function fullScreenImg(image: HTMLImageElement): void {
   big.src = image.getAttribute("src") ?? "";
   big.alt = image.alt;
   const text = byId("imgTextModal");
-  text.append(caption, document.createElement("br"), "Pinch to zoom!");
+  const keys = document.createElement("span");
+  keys.className = "zoomKeys";
+  keys.textContent = " Or zoom with the wheel, a double click, + and −.";
+  text.append(caption, document.createElement("br"), "Pinch to zoom!", keys);
   if (pane) pane.reset();
   else {
     void loadZoom().then(({ zoomPane }) => {

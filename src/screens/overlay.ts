@@ -23,6 +23,14 @@ export function isOpen(overlay: Overlay): boolean {
 const onCurrentScreen = (overlay: Overlay): boolean =>
   overlay.element.closest<HTMLElement>(".screen")?.hidden === false;
 
+/** The id of the overlay open on the screen of `tab`, if one is. */
+export function openOverlayOn(tab: string): string | undefined {
+  const open = wired.find(
+    ({ overlay }) => isOpen(overlay) && overlay.element.closest(".screen")?.id === `tab-${tab}`,
+  );
+  return open?.overlay.element.id;
+}
+
 /** Shows or hides, writing only a change: every write makes the browser restyle. */
 function setHidden(element: HTMLElement, hidden: boolean): void {
   if (element.hidden !== hidden) element.hidden = hidden;
@@ -32,18 +40,23 @@ export function showOverlay(overlay: Overlay): void {
   for (const part of overlay.covers()) setHidden(part, true);
   setHidden(overlay.element, false);
   overlay.closeMark.focus({ preventScroll: true });
-  // Opened on a screen not shown (a jump's late opening), it gets no entry: a Back
-  // there must change what the user sees.
+  // Opened on a screen not shown (a jump's late opening), it gets its entry once its
+  // tab is shown: a Back before that must change what the user sees.
   if (onCurrentScreen(overlay)) pushEntry(location.hash, overlay.element.id);
 }
 
-/** Gives the screen back; focus that was in the overlay goes to `opener`, if it is still shown. */
+/**
+ * Gives the screen back; focus that was in the overlay, or nowhere, goes to `opener`
+ * if it is still shown.
+ */
 export function hideOverlay(overlay: Overlay, opener?: Element | null): void {
   const wasOpen = isOpen(overlay);
-  const focusWasInside = overlay.element.contains(document.activeElement);
+  const focused = document.activeElement;
+  const focusReturns =
+    focused === null || focused === document.body || overlay.element.contains(focused);
   for (const part of overlay.covers()) setHidden(part, false);
   setHidden(overlay.element, true);
-  if (focusWasInside && opener instanceof HTMLElement && opener.isConnected) {
+  if (focusReturns && opener instanceof HTMLElement && opener.isConnected) {
     opener.focus({ preventScroll: true });
   }
   // Closed by its mark or Escape while its entry is current: leave history as Back would.

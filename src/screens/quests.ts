@@ -3,7 +3,7 @@ import { questTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, findByValue, isNone, type QuestTable } from "../content/records";
 import { byId, onActivate } from "../dom";
 import { hideOverlay, isOpen, showOverlay, wireOverlay, type Overlay } from "./overlay";
-import { divider, section, textLine } from "./text";
+import { divider, headingLine, listLines, section, textLine } from "./text";
 
 const screen = (): HTMLElement => byId("tab-quests");
 const region = (): HTMLElement => byId("fillQuests");
@@ -36,6 +36,10 @@ export function fillQuest(table: QuestTable, trader: string): void {
   region().replaceChildren(...table.map(([name]) => questCard(name, trader)));
 }
 
+export function firstQuestCard(): HTMLElement | undefined {
+  return (region().firstElementChild as HTMLElement | null) ?? undefined;
+}
+
 /** The first listed card with this id, as a jump looks it up. */
 export function questCardWithId(id: string): HTMLElement | undefined {
   for (const card of region().children) {
@@ -52,23 +56,28 @@ export function openQuest(card: HTMLElement): void {
   if (!record) return;
   const [name, maps, items, objectives] = record;
 
+  // Where the list stood and which card opened the detail, to go back to both.
+  const scrolledTo = screen().scrollTop;
   showOverlay(detail());
-  // Which card opened the detail, so focus can go back to it.
   byId("specificQuests").dataset.card = card.id;
+  byId("specificQuests").dataset.scrolled = String(scrolledTo);
 
-  const header = [textLine("bigText", name)];
+  const title = headingLine(2, "bigText", name);
+  // The detail's name, for a screen reader (the dialog is labelled by this id).
+  title.id = "questTitle";
+  const header: HTMLElement[] = [title];
   if (!isNone(maps)) {
     header.push(textLine("mediumText", "Neccesary map(s) for this quest: " + maps));
   }
   const itemLines = isNone(items)
     ? [textLine("mediumText", "No required items")]
     : [
-        textLine("mediumText", "Required items:"),
-        ...entriesOf(items).map((item) => textLine("smallText", item, "anItem")),
+        headingLine(3, "mediumText", "Required items:"),
+        listLines("smallText", entriesOf(items), "anItem"),
       ];
   const objectiveLines = [
-    textLine("mediumText", "Quest objectives:"),
-    ...entriesOf(objectives).map((objective) => textLine("smallText", objective, "anObjective")),
+    headingLine(3, "mediumText", "Quest objectives:"),
+    listLines("smallText", entriesOf(objectives), "anObjective"),
   ];
   detailContent().append(
     section("questNameS", ...header),
@@ -86,8 +95,14 @@ export function closeQuest(): void {
   const wasOpen = isOpen(overlay);
   if (wasOpen) detailContent().replaceChildren();
   const opener = wasOpen ? questCardWithId(overlay.element.dataset.card ?? "") : undefined;
+  const scrolledTo = Number(overlay.element.dataset.scrolled ?? 0);
   hideOverlay(overlay, opener);
-  if (wasOpen) delete overlay.element.dataset.card;
+  // The list where it stood, as long as the card that opened the detail is in it.
+  if (opener) screen().scrollTop = scrolledTo;
+  if (wasOpen) {
+    delete overlay.element.dataset.card;
+    delete overlay.element.dataset.scrolled;
+  }
 }
 
 export function buildQuests(): void {

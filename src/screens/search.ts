@@ -1,7 +1,7 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
 import { longestQuery, matchingEntries, type SearchEntry } from "../content/searchIndex";
-import { byId, onActivate, prefersReducedMotion } from "../dom";
+import { byId, onActivate, scrollBehavior } from "../dom";
 import { launchStoreReview } from "../platform/reviewLauncher";
 import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
 import { browsingScreenOf } from "./browsing";
@@ -33,12 +33,22 @@ export function wireSearch(index: readonly SearchEntry[]): void {
   let pause: ReturnType<typeof setTimeout> | undefined;
   const restartPause = (): void => {
     clearTimeout(pause);
-    pause = setTimeout(() => search(index, input.value), typingPauseMs);
+    pause = setTimeout(() => {
+      pause = undefined;
+      search(index, input.value);
+    }, typingPauseMs);
   };
-  input.addEventListener("keyup", () => results().replaceChildren());
+  input.addEventListener("keyup", () => {
+    results().replaceChildren();
+    // A key that changed nothing (a keyboard's Done, an arrow, Shift) still gets the
+    // rows back after the pause; after a change, its own pause is already running.
+    if (pause === undefined) restartPause();
+  });
   // Every change counts, also while a phone keyboard composes a word: most
   // Android keyboards compose every word, and waiting for its end finds nothing.
   input.addEventListener("input", restartPause);
+  // What was typed before the wiring is searched as if it had just been typed.
+  if (input.value !== "") restartPause();
 }
 
 /** A card the jump looked up, if it is still on its screen. */
@@ -48,7 +58,7 @@ function stillShown(card: HTMLElement | undefined): card is HTMLElement {
 
 function scrollToCard(card: HTMLElement | undefined): void {
   if (!stillShown(card)) return;
-  card.scrollIntoView({ block: "start", behavior: prefersReducedMotion() ? "instant" : "smooth" });
+  card.scrollIntoView({ block: "start", behavior: scrollBehavior() });
 }
 
 export function goToSearched(row: HTMLElement): void {

@@ -1,7 +1,8 @@
 // The frame of the app: the title bar, the tab bar and the hash router. The tabs
 // are the tab bar's items in the static layout; each item names its screen.
-import { byId } from "../dom";
-import { onTraverse, pushEntry, replaceRoute } from "./history";
+import { byId, isKeyClick } from "../dom";
+import { onTraverse, pushEntry, pushOverlayEntry, replaceRoute } from "./history";
+import { openOverlayOn } from "./overlay";
 
 const routePrefix = "#/tab/";
 
@@ -52,14 +53,22 @@ export function navigate(route: string): void {
   if (!tab) return;
   setView(tab);
   if (location.hash !== route) pushEntry(route);
+  // An overlay still open there (left open, or opened by a jump meanwhile) is
+  // what Back closes first.
+  pushOverlayEntry(route, () => openOverlayOn(tab));
 }
 
 /** Back, forward, or an address typed by hand. */
 function onAddressChange(): void {
   const tab = tabOfRoute(location.hash);
   // An address that names no tab keeps the current one.
-  if (tab) setView(tab);
-  else replaceRoute(routeOf(currentTab()));
+  if (!tab) {
+    replaceRoute(routeOf(currentTab()));
+    return;
+  }
+  setView(tab);
+  // Arrived at the tab's own entry with its overlay open: Back must close that first.
+  pushOverlayEntry(location.hash, () => openOverlayOn(tab));
 }
 
 /** Every start shows Search, whatever address the page was opened with. */
@@ -74,5 +83,25 @@ export function startShell(): void {
     if (!item || event.metaKey || event.ctrlKey || event.shiftKey) return;
     event.preventDefault();
     navigate(item.getAttribute("href") ?? "");
+    // Chosen with a key, focus goes into the screen, as a route change does in a
+    // page of its own; a tap leaves it where it is.
+    if (isKeyClick(event) && item.dataset.tab !== undefined) focusScreen(item.dataset.tab);
   });
+}
+
+/**
+ * Focuses the first control wholly in sight on the screen, or else the screen itself; it
+ * scrolls nothing, so the screen stays where the player left it.
+ */
+function focusScreen(tab: string): void {
+  const screen = byId(`tab-${tab}`);
+  const sight = screen.getBoundingClientRect();
+  const controls = screen.querySelectorAll<HTMLElement>("button, input, [tabindex]");
+  const first = [...controls].find((control) => {
+    if (control.tabIndex < 0 || (control as HTMLButtonElement).disabled) return false;
+    const box = control.getBoundingClientRect();
+    return box.height > 0 && box.top >= sight.top && box.bottom <= sight.bottom;
+  });
+  if (!first) screen.tabIndex = -1;
+  (first ?? screen).focus({ preventScroll: true });
 }

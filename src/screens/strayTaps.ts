@@ -2,6 +2,7 @@
 // tap brought up under the finger: after a tap that changed what is shown (a
 // jump, a tab, an overlay opened or closed), a tap at the same spot within a
 // double-tap interval is swallowed.
+import { isKeyClick } from "../dom";
 import { isDoubleTap, type Tap } from "./zoomView";
 
 /** What a tap can change: the current tab and which overlays are open. */
@@ -23,8 +24,8 @@ export function guardStrayTaps(): void {
   document.addEventListener(
     "click",
     (event) => {
-      // A key's click (detail 0) is no tap.
-      if (event.detail === 0) return;
+      // A key's click is no tap.
+      if (isKeyClick(event)) return;
       if (changedBy && isDoubleTap(changedBy, tapOf(event))) {
         event.preventDefault();
         event.stopImmediatePropagation();
@@ -37,7 +38,7 @@ export function guardStrayTaps(): void {
   );
   // Seen last, after every handler has run.
   window.addEventListener("click", (event) => {
-    if (event.detail === 0) return;
+    if (isKeyClick(event)) return;
     changedBy = shownNow() === before ? undefined : tapOf(event);
   });
 }

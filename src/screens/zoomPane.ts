@@ -3,6 +3,7 @@
 // box) is kept here, so the close mark, image and caption always move as one.
 import { createGesture, dragAction, pinchAction } from "@use-gesture/vanilla";
 import {
+  centreOn,
   clampScale,
   clampView,
   doubleTapView,
@@ -10,8 +11,10 @@ import {
   isDoubleTap,
   keyView,
   pinchView,
+  spotAtCentre,
   wheelFactor,
   zoomAbout,
+  type Frame,
   type Point,
   type Tap,
   type View,
@@ -43,7 +46,12 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
     return [x - box.left, y - box.top];
   };
 
-  const show = (next: View): void => {
+  // The spot a resize keeps in the middle: the one the player left there, so that a
+  // resize the pan bounds held back (an in-between size) does not move it for good.
+  let kept: Point | undefined;
+
+  const show = (next: View, resizing = false): void => {
+    if (!resizing) kept = undefined;
     const bounded = { ...next, scale: clampScale(next.scale) };
     view = clampView(
       bounded,
@@ -130,10 +138,34 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
 
   // A native image drag would steal the mouse from the pan.
   content.addEventListener("dragstart", (event) => event.preventDefault());
+  // Where the picture lay at the last layout, in the content's own pixels: offsets,
+  // which no transform (the view, the scale-in) changes.
+  const picture = content.querySelector<HTMLElement>("img")!;
+  const frame = (): Frame => {
+    let left = 0;
+    let top = 0;
+    for (let at: HTMLElement | null = picture; at && at !== content && at !== viewport;) {
+      left += at.offsetLeft;
+      top += at.offsetTop;
+      at = at.offsetParent as HTMLElement | null;
+    }
+    return {
+      viewport: { width: viewport.clientWidth, height: viewport.clientHeight },
+      picture: { left, top, width: picture.offsetWidth, height: picture.offsetHeight },
+    };
+  };
+  let laidOut: Frame | undefined;
+  // A turned phone or a resized window keeps the same spot of the map in the middle.
   // Hidden (another tab) it has no size; keep the view for when it shows again.
-  new ResizeObserver(() => {
-    if (viewport.clientWidth > 0) show(view);
-  }).observe(viewport);
+  const resized = new ResizeObserver(() => {
+    if (viewport.clientWidth === 0) return;
+    const now = frame();
+    kept ??= laidOut && spotAtCentre(view, laidOut);
+    laidOut = now;
+    show(kept ? centreOn(kept, view.scale, now) : view, true);
+  });
+  resized.observe(viewport);
+  resized.observe(picture);
 
   return {
     reset(): void {

@@ -81,6 +81,42 @@ export function wheelFactor(deltaY: number, deltaMode: number, pinch: boolean): 
   return Math.exp(-pixels * (pinch ? 0.01 : 0.002));
 }
 
+/** A box in the content's own pixels, at 1x. */
+export interface Box extends Size {
+  readonly left: number;
+  readonly top: number;
+}
+
+/** The viewport and where the picture lies in the content: what a resize changes. */
+export interface Frame {
+  readonly viewport: Size;
+  readonly picture: Box;
+}
+
+/** The spot of the picture in the middle of the viewport, as shares of its width and height. */
+export function spotAtCentre(view: View, frame: Frame): Point | undefined {
+  const { picture } = frame;
+  if (!(picture.width > 0 && picture.height > 0)) return undefined;
+  return [
+    ((frame.viewport.width / 2 - view.x) / view.scale - picture.left) / picture.width,
+    ((frame.viewport.height / 2 - view.y) / view.scale - picture.top) / picture.height,
+  ];
+}
+
+/**
+ * The view at `scale` that puts the spot of the picture (shares of its width and height)
+ * in the middle of the viewport: after a resize, a phone turned or a window resized, the
+ * same spot stays in the middle. The caller keeps it within the pan bounds.
+ */
+export function centreOn(spot: Point, scale: number, frame: Frame): View {
+  const { picture } = frame;
+  return {
+    x: frame.viewport.width / 2 - scale * (picture.left + spot[0] * picture.width),
+    y: frame.viewport.height / 2 - scale * (picture.top + spot[1] * picture.height),
+    scale,
+  };
+}
+
 /** A double tap zooms in at the tap, or back out when already zoomed. */
 export function doubleTapView(view: View, at: Point): View {
   return view.scale > minScale ? homeView : zoomAbout(view, at, doubleTapScale);

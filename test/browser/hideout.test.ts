@@ -11,12 +11,11 @@ function shownCards(page: Page) {
   return page.locator("#fillHideout").evaluate((region) =>
     [...region.children].map((card) => ({
       id: card.id,
+      // Every line at its text level and every divider, section by section.
       sections: [...card.children].map((section) => [
         section.className,
-        ...[...section.children].map((line) =>
-          line.tagName === "HR"
-            ? line.className
-            : [line.className, (line as HTMLElement).innerText],
+        ...[...section.querySelectorAll<HTMLElement>(".bigText, .mediumText, .smallText, hr")].map(
+          (line) => (line.tagName === "HR" ? line.className : [line.className, line.innerText]),
         ),
       ]),
     })),

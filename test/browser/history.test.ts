@@ -156,3 +156,71 @@ test("an overlay closed by its mark and opened again at once stays open, and Bac
   await back(page);
   await expect(title(page)).toHaveText("Search");
 });
+
+// However an overlay came to be open on the tab shown, Back closes it first and the
+// next Back leaves the tab.
+const arrivals: readonly (readonly [string, string, string, (page: Page) => Promise<void>])[] = [
+  [
+    "a quest detail after Maps and back to Quests",
+    "Quests",
+    "Maps",
+    async (page) => {
+      await openings[0]![2](page);
+      await tab(page, "maps").tap();
+      await tab(page, "quests").tap();
+    },
+  ],
+  [
+    "the viewer after Hideout and back to Maps",
+    "Maps",
+    "Hideout",
+    async (page) => {
+      await openings[2]![2](page);
+      await tab(page, "hideout").tap();
+      await tab(page, "maps").tap();
+    },
+  ],
+  [
+    "a jump's detail that opened while Search was shown",
+    "Quests",
+    "Search",
+    async (page) => {
+      await page.clock.runFor(searchWiringDelayMs);
+      await page.locator("#searchAll").fill("Corvin");
+      await page.clock.runFor(typingPauseMs);
+      await page.locator(".resultRow").first().tap();
+      await tab(page, "search").tap();
+      await page.clock.runFor(openAfterMs);
+      await tab(page, "quests").tap();
+    },
+  ],
+  [
+    "a jump's detail that opened while Hideout was shown, reached by Back",
+    "Quests",
+    "Search",
+    async (page) => {
+      await page.clock.runFor(searchWiringDelayMs);
+      await page.locator("#searchAll").fill("Corvin");
+      await page.clock.runFor(typingPauseMs);
+      await page.locator(".resultRow").first().tap();
+      await tab(page, "hideout").tap();
+      await page.clock.runFor(openAfterMs);
+      await back(page);
+    },
+  ],
+];
+
+for (const [name, screen, before, arrive] of arrivals) {
+  test(`Back closes ${name} first; the next Back leaves the tab`, async ({ openApp }) => {
+    const page = await openApp();
+    await arrive(page);
+    await expect(title(page)).toHaveText(screen);
+    await expect(page.locator('[role="dialog"]:visible')).toHaveCount(1);
+    await back(page);
+    await expect(detail(page)).toBeHidden();
+    await expect(viewer(page)).toBeHidden();
+    await expect(title(page)).toHaveText(screen);
+    await back(page);
+    await expect(title(page)).toHaveText(before);
+  });
+}

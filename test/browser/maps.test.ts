@@ -7,6 +7,8 @@ import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
 type Point = readonly [number, number];
 
 const enabledMaps = mapTable.filter((entry) => entry.enabled);
+/** How else to zoom, after "Pinch to zoom!": shown where there is a mouse. */
+const zoomKeys = " Or zoom with the wheel, a double click, + and −.";
 const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => entry.name);
 
 /** Width of a committed PNG or JPEG, from its header. */
@@ -174,7 +176,7 @@ test("the viewer opens over the screen, closes back to the same map, and reopens
   const mapImage = page.locator(".mapImage");
   const block = await page.locator("#fillMaps .aMap").elementHandle();
   const card = page.locator("#tab-maps .choiceCard");
-  const lines = ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"];
+  const lines = ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!", zoomKeys];
 
   for (const open of ["tap", "Enter", " "]) {
     if (open === "tap") await mapImage.tap();
@@ -436,6 +438,138 @@ test("a viewer left open, zoomed, is still so after a tab switch", async ({ open
   await page.locator('.tabItem[data-tab="maps"]').tap();
   await expect(page.locator("#imageModal")).toBeVisible();
   await expect(page.locator("#tab-maps .choiceCard")).toBeHidden();
-  expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!"]);
+  expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!", zoomKeys]);
   expect(await view(page)).toEqual(zoomed);
 });
+
+/** The spot of the map at the viewer's centre, as shares of the image's width and height. */
+function spotAtCentre(page: Page) {
+  return page.evaluate(() => {
+    const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
+    const image = document.querySelector("#imgTagModal")!.getBoundingClientRect();
+    const centre = [viewer.x + viewer.width / 2, viewer.y + viewer.height / 2];
+    return [(centre[0]! - image.x) / image.width, (centre[1]! - image.y) / image.height];
+  });
+}
+
+/** In the page: the content covers the viewer wherever it is larger than it (the pan bounds). */
+function withinBounds() {
+  const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
+  const content = document.querySelector(".zoomContent")!.getBoundingClientRect();
+  const covers = (start: number, end: number, from: number, to: number) =>
+    end - start <= to - from + 0.5
+      ? Math.abs(start - from) < 0.5
+      : start <= from + 0.5 && end >= to - 0.5;
+  return (
+    covers(content.left, content.right, viewer.left, viewer.right) &&
+    covers(content.top, content.bottom, viewer.top, viewer.bottom)
+  );
+}
+
+// A phone turned while zoomed in, and back; a window made smaller.
+for (const [name, map, turns] of [
+  [
+    "turned on its side and back",
+    "Halvard",
+    [
+      [844, 390],
+      [390, 844],
+    ],
+  ],
+  ["turned on its side, a tall map", "Dunmere", [[844, 390]]],
+  ["in a window made smaller", "Bellmarsh", [[320, 568]]],
+] as const) {
+  test(`zoomed in, ${name}, the viewer keeps the same spot of the map in its middle`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await openViewer(page, map);
+    await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
+    // 4x about a spot off the middle: up and to the left of it.
+    const cdp = await page.context().newCDPSession(page);
+    const [x, y] = await imageCenter(page);
+    await pinch(cdp, [x - 40, y - 30], 50, 200);
+    expect((await view(page)).scale).toBeCloseTo(4, 1);
+    const spot = await spotAtCentre(page);
+    for (const [width, height] of turns) {
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => page.evaluate(() => innerWidth)).toBe(width);
+      // The view follows in the next frame's layout, before it is painted.
+      await expect
+        .poll(() => spotAtCentre(page))
+        .toEqual([expect.closeTo(spot[0]!, 2), expect.closeTo(spot[1]!, 2)]);
+      expect((await view(page)).scale).toBeCloseTo(4, 1);
+      expect(await page.evaluate(withinBounds)).toBe(true);
+    }
+  });
+}
+
+test("at 1x, turning the phone leaves the map at home, whole", async ({ openApp }) => {
+  const page = await openApp();
+  await openViewer(page, "Ashgrove");
+  for (const [width, height] of [
+    [844, 390],
+    [390, 844],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await expect.poll(() => page.evaluate(() => innerWidth)).toBe(width);
+    expect(await view(page)).toEqual({ x: 0, y: 0, scale: 1, willChange: "" });
+  }
+});
+
+test.describe("with a mouse and keyboard", () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test("the viewer says how else to zoom beside Pinch to zoom!", async ({ openApp }) => {
+    const page = await openApp();
+    await page.locator('.tabItem[data-tab="maps"]').click();
+    await choiceButton(page, "mapchoice", "Quarrow").click();
+    await page.locator(".mapImage").click();
+    await expect(page.locator("#imgTextModal")).toHaveText(
+      "Map made by the Vornhollow Helper teamPinch to zoom! Or zoom with the wheel, a double click, + and −.",
+    );
+    await expect(page.locator("#imgTextModal .zoomKeys")).toBeVisible();
+  });
+});
+
+test("on a touch screen alone the viewer says only Pinch to zoom!", async ({ openApp }) => {
+  const page = await openApp();
+  await openViewer(page, "Quarrow");
+  await expect(page.locator("#imgTextModal .zoomKeys")).toBeHidden();
+  expect(await page.locator("#imgTextModal").evaluate((p: HTMLElement) => p.innerText)).toBe(
+    "Map made by the Vornhollow Helper team\nPinch to zoom!",
+  );
+});
+
+// Wherever focus is inside the viewer, the keys zoom; Tab from the close mark stays inside.
+for (const [name, reach] of [
+  ["the close mark", async () => {}],
+  ["the map, tabbed to from the close mark", (page: Page) => page.keyboard.press("Tab")],
+  [
+    "the close mark again, tabbed back to",
+    async (page: Page) => {
+      await page.keyboard.press("Tab");
+      await page.keyboard.press("Shift+Tab");
+    },
+  ],
+  [
+    "the viewer itself, after a tap on its caption",
+    (page: Page) => page.locator("#imgTextModal").tap(),
+  ],
+] as const) {
+  test(`with focus on ${name}, + and − zoom`, async ({ openApp }) => {
+    const page = await openApp();
+    await openViewer(page, "Pinebarrow");
+    await expect(page.locator("#closeModal")).toBeFocused();
+    await reach(page);
+    const inside = await page.evaluate(() =>
+      document.querySelector("#imageModal")!.contains(document.activeElement),
+    );
+    expect(inside).toBe(true);
+    await page.keyboard.press("+");
+    expect((await view(page)).scale).toBeCloseTo(1.5, 3);
+    await page.keyboard.press("-");
+    expect((await view(page)).scale).toBe(1);
+    await expect(page.locator("#imageModal")).toBeVisible();
+  });
+}

@@ -16,11 +16,10 @@ async function openPicked(page: Page, { trader, index }: ShownQuest) {
 function shownDetail(page: Page) {
   return page.locator("#fillSpecificQuest").evaluate((region) => ({
     order: [...region.children].map((child) => child.className),
-    lines: [...region.querySelectorAll("p")].map((p) => [
-      (p.parentElement as HTMLElement).className,
-      p.className,
-      p.innerText,
-    ]),
+    // Every line at its text level, in the section it belongs to.
+    lines: [...region.querySelectorAll<HTMLElement>(".bigText, .mediumText, .smallText")].map(
+      (line) => [line.closest("#fillSpecificQuest > *")!.className, line.className, line.innerText],
+    ),
   }));
 }
 
@@ -106,10 +105,45 @@ test("a detail opened far down a long list starts at its top", async ({ openApp 
   ];
   expect(detailBox!.y).toBe(screenBox!.y);
   await expect(page.locator("#closeQuest")).toBeInViewport();
-  await page.locator("#closeQuest").tap();
-  await expect(last).toBeAttached();
-  expect(await screen.evaluate((s) => s.scrollTop)).toBe(0);
 });
+
+// Gaspard's list is long: its 20th card is well below the first screen.
+const closings: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+  ["its mark", (page) => page.locator("#closeQuest").tap()],
+  ["Escape", (page) => page.keyboard.press("Escape")],
+  ["Back", (page) => page.goBack({ waitUntil: "commit" })],
+  [
+    // A tap on plain text leaves focus nowhere (on the page itself).
+    "Back after a tap on its text",
+    async (page) => {
+      await page.locator("#fillSpecificQuest .anObjective").first().tap();
+      await page.goBack({ waitUntil: "commit" });
+    },
+  ],
+];
+
+for (const [how, close] of closings) {
+  test(`closed by ${how}, the detail leaves the list where it was, focus on its card`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await showTrader(page, "Gaspard");
+    const screen = page.locator("#tab-quests");
+    const card = page.locator("#fillQuests > .questCard").nth(19);
+    await card.scrollIntoViewIfNeeded();
+    const place = () =>
+      card.evaluate((c) => [c.closest("section")!.scrollTop, c.getBoundingClientRect().top]);
+    const before = await place();
+    expect(before[0]).toBeGreaterThan(600);
+    await card.tap();
+    await expect(page.locator("#specificQuests")).toBeVisible();
+    expect(await screen.evaluate((s) => s.scrollTop)).toBe(0);
+    await close(page);
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    expect(await place()).toEqual(before);
+    await expect(card).toBeFocused();
+  });
+}
 
 test("a tab switch keeps an open detail and every selection", async ({ openApp }) => {
   const page = await openApp();

@@ -289,12 +289,22 @@ async function inspect({
   }
   const caption = must("#imgTextModal");
   const captionNodes = [...caption.childNodes].map((n) =>
-    n.nodeName === "BR" ? "<br>" : n.nodeType === Node.TEXT_NODE ? (n.textContent ?? "") : "?",
+    n.nodeName === "BR"
+      ? "<br>"
+      : n.nodeType === Node.TEXT_NODE
+        ? (n.textContent ?? "")
+        : `<${(n as Element).className}>${n.textContent}`,
   );
   if (!viewerOpen && captionNodes.length > 0) fail(`hidden viewer caption ${captionNodes}`);
   if (viewerOpen) {
     const credit = mapRegion.querySelector(".mapCaption")?.textContent ?? "no map";
-    if (JSON.stringify(captionNodes) !== JSON.stringify([credit, "<br>", "Pinch to zoom!"])) {
+    const lines = [
+      credit,
+      "<br>",
+      "Pinch to zoom!",
+      "<zoomKeys> Or zoom with the wheel, a double click, + and −.",
+    ];
+    if (JSON.stringify(captionNodes) !== JSON.stringify(lines)) {
       fail(`viewer caption ${JSON.stringify(captionNodes)} for "${credit}"`);
     }
     const big = must("#imgTagModal").getAttribute("src");
@@ -739,6 +749,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
 
   const oneStep = async () => {
     const before = shot;
+    const elapsedBefore = elapsed;
     const actions = actionsFor(before);
     let roll = random() * actions.reduce((sum, a) => sum + a.weight, 0);
     const action = actions.find((a) => (roll -= a.weight) < 0) ?? actions[actions.length - 1]!;
@@ -767,6 +778,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
         screenTap = undefined;
       } else {
         passed.push(click);
+        // A click the viewer's drag recogniser stopped (a drag short enough for the browser
+        // to call it a tap) never reaches the guard's last look: it changes nothing there.
+        if (click.changed === undefined) continue;
         // The next click of the same step (a double tap's second) meets what this one
         // changed: a first tap on the viewer's close mark closes it, and the second is swallowed.
         if (k < arrived.length - 1) screenTap = click.changed ? click : undefined;
@@ -786,7 +800,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     if (tapSwallowed && JSON.stringify(shot.screens) !== JSON.stringify(before.screens)) {
       found.push("a swallowed tap changed the screens");
     }
-    const lastPassed = passed.at(-1);
+    const lastPassed = passed.filter((click) => click.changed !== undefined).at(-1);
     if (lastPassed) screenTap = shown(shot) === shown(before) ? undefined : lastPassed;
     // A tap that never became a click on its target would test nothing.
     const target = tapSwallowed ? undefined : clickOf[kind];
@@ -821,6 +835,13 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     const overlayOpened =
       (before.detailName === null && shot.detailName !== null) ||
       (!before.viewerOpen && shot.viewerOpen);
+    // Back with an overlay open on the tab shown closes it first, however it came to be open.
+    const overlayShown =
+      (before.tab === "quests" && before.detailName !== null) ||
+      (before.tab === "maps" && before.viewerOpen);
+    if (kind === "back" && overlayShown && !(overlayClosed && shot.tab === before.tab)) {
+      found.push(`back from ${before.tab} left its overlay open or left the tab`);
+    }
     if (["tab", "back", "forward"].includes(kind)) {
       if (overlayOpened) found.push(`${kind} opened an overlay`);
       const closedHere = kind !== "tab" && overlayClosed;
@@ -857,6 +878,9 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     // Any list rebuild (a trader tap, even the same trader) drops the card a jump waits on.
     if (kind === "choice" && before.tab === "quests" && !tapSwallowed) pendingQuest = undefined;
     if (kind === "clock") {
+      // The wiring searches the text typed before it as if just typed.
+      const wiredNow = elapsedBefore < searchWiringDelayMs && elapsed >= searchWiringDelayMs;
+      if (wiredNow && before.value !== "") searchDue = searchWiringDelayMs + typingPauseMs;
       if (pendingQuest && elapsed >= pendingQuest.due) {
         if (shot.detailName !== pendingQuest.name) {
           found.push(`jump's quest "${pendingQuest.name}" not opened, detail ${shot.detailName}`);
@@ -869,10 +893,14 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       }
     }
     // Once wired, every key released in the field clears the rows and every change
-    // restarts the pause. (Characters off the US layout come as input alone.)
+    // restarts the pause; a release with no pause running starts one. (Characters off
+    // the US layout come as input alone.)
     if (elapsed >= searchWiringDelayMs) {
-      if (shot.keyups > before.keyups) rowsQuery = undefined;
-      if (shot.inputs > before.inputs) searchDue = elapsed + typingPauseMs;
+      const released = shot.keyups > before.keyups;
+      if (released) rowsQuery = undefined;
+      if (shot.inputs > before.inputs || (released && searchDue === undefined)) {
+        searchDue = elapsed + typingPauseMs;
+      }
     }
     const expected = rowsQuery === undefined ? [] : matchingEntries(searchIndex, rowsQuery);
     if (

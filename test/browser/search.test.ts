@@ -21,16 +21,19 @@ async function searchFor(page: Page, text: string) {
 }
 
 test.describe("typing", () => {
-  test("text typed before the wiring lists nothing until the next change", async ({ openApp }) => {
+  test("text typed before the wiring is searched a typing pause after it attaches", async ({
+    openApp,
+  }) => {
     const page = await openApp();
-    await field(page).pressSequentially("cop");
-    await page.clock.runFor(searchWiringDelayMs * 2);
+    await field(page).pressSequentially("copper w");
+    await page.clock.runFor(searchWiringDelayMs);
     await expect(rows(page)).toHaveCount(0);
-    await field(page).press("p");
-    await page.clock.runFor(typingPauseMs);
-    const all = await rows(page).allTextContents();
-    expect(all.length).toBeGreaterThan(0);
-    for (const info of all) expect(info.toLowerCase()).toContain("copp");
+    await page.clock.runFor(typingPauseMs - 1);
+    await expect(rows(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    // The rows of "copper w": the eight Copper Wire rows.
+    await expect(rows(page)).toHaveCount(8);
+    for (const info of await rows(page).allTextContents()) expect(info).toContain("Copper Wire");
   });
 
   test("rows come a typing pause after the last keystroke, none while typing", async ({
@@ -77,14 +80,32 @@ test.describe("typing", () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
-  test("the enter key empties the rows until the text changes", async ({ openApp }) => {
+  // Done or Enter on a phone keyboard, the arrows, Shift, Escape: a key that changes
+  // nothing empties the rows, and the pause brings the same rows back.
+  for (const key of ["Enter", "ArrowLeft", "Shift", "Escape"]) {
+    test(`${key} empties the rows, which come back a typing pause later`, async ({ openApp }) => {
+      const page = await wired(openApp);
+      await searchFor(page, "Bolt");
+      const before = await rows(page).allTextContents();
+      expect(before.length).toBeGreaterThan(0);
+      await field(page).press(key);
+      await expect(rows(page)).toHaveCount(0);
+      await page.clock.runFor(typingPauseMs - 1);
+      await expect(rows(page)).toHaveCount(0);
+      await page.clock.runFor(1);
+      expect(await rows(page).allTextContents()).toEqual(before);
+      await expect(field(page)).toHaveValue("Bolt");
+    });
+  }
+
+  test("a key released while typing keeps the pause from the last change", async ({ openApp }) => {
     const page = await wired(openApp);
-    await searchFor(page, "Bolt");
+    await field(page).press("B");
+    await page.clock.runFor(typingPauseMs / 2);
+    await field(page).press("Shift");
+    await page.clock.runFor(typingPauseMs / 2);
+    // 300 ms after the change, 150 ms after the Shift: the change's pause has run out.
     await expect(rows(page).first()).toBeVisible();
-    await field(page).press("Enter");
-    await expect(rows(page)).toHaveCount(0);
-    await page.clock.runFor(typingPauseMs * 3);
-    await expect(rows(page)).toHaveCount(0);
   });
 
   test("markup typed into the field is matched and shown as plain text", async ({ openApp }) => {

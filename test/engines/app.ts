@@ -13,6 +13,15 @@ export const engine = inject("engine");
 const screenshots = "screenshots/engines";
 
 let current: Driver | undefined;
+/** The viewport every test starts with, in CSS pixels. */
+export const phone = [390, 844] as const;
+let resized = false;
+
+/** Gives the page another viewport for the rest of the test. */
+export async function resize(driver: Driver, width: number, height: number): Promise<void> {
+  resized = true;
+  await driver.resize(width, height);
+}
 const servers = new Set<StaticServer>();
 
 /** Call once at the top of a test file; the returned function gives the file's browser. */
@@ -24,6 +33,9 @@ export function useBrowser(): () => Driver {
     try {
       expect(await current?.takeProblems()).toEqual([]);
     } finally {
+      // A test that turned the phone leaves the next one a phone upright again.
+      if (resized) await current?.resize(...phone);
+      resized = false;
       await current?.open("about:blank");
       await Promise.all([...servers].map((server) => server.stop()));
       servers.clear();

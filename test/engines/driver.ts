@@ -39,6 +39,8 @@ export interface Driver {
     options: { timeoutMs?: number; what: string },
     ...args: A
   ): Promise<R>;
+  /** Gives the page a viewport of this many CSS pixels, as a phone turned or a window resized. */
+  resize(width: number, height: number): Promise<void>;
   /** A PNG of the viewport, once the page has rendered its latest state. */
   screenshot(path: string): Promise<void>;
   /** Page errors, console errors and policy violations seen since the last call. */

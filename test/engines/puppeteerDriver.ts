@@ -23,11 +23,13 @@ export async function launchPuppeteer({
   });
   const page: Page = await browser.newPage();
   // Gecko's BiDi emulates size and density only; Chromium also a phone's touch screen.
-  await page.setViewport(
-    engine === "chromium"
-      ? { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
-      : { width: 390, height: 844, deviceScaleFactor: 2 },
-  );
+  const viewport = (width: number, height: number) =>
+    page.setViewport(
+      engine === "chromium"
+        ? { width, height, deviceScaleFactor: 2, isMobile: true, hasTouch: true }
+        : { width, height, deviceScaleFactor: 2 },
+    );
+  await viewport(390, 844);
   const problems: string[] = [];
   page.on("pageerror", (error) =>
     problems.push(`page error: ${error instanceof Error ? error.message : String(error)}`),
@@ -76,6 +78,15 @@ export async function launchPuppeteer({
     },
     run,
     waitFor: (fn, options, ...args) => pollUntil(run, fn, options, args),
+    async resize(width, height) {
+      await viewport(width, height);
+      await pollUntil(
+        run,
+        (w, h) => innerWidth === w && innerHeight === h,
+        { what: `a ${width} x ${height} viewport` },
+        [width, height],
+      );
+    },
     async screenshot(path) {
       await run(painted);
       writeFileSync(path, await page.screenshot({ type: "png" }));

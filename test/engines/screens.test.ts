@@ -20,26 +20,30 @@ import {
 
 const browser = useBrowser();
 
+/** Every line of the detail at its text level, in the section it belongs to. */
 function shownDetail(driver: Driver) {
   return driver.run(() =>
-    [...document.querySelectorAll<HTMLElement>("#fillSpecificQuest p")].map((p) => [
-      p.parentElement!.className,
-      p.className,
-      p.innerText,
+    [
+      ...document.querySelectorAll<HTMLElement>(
+        "#fillSpecificQuest :is(.bigText, .mediumText, .smallText)",
+      ),
+    ].map((line) => [
+      line.closest("#fillSpecificQuest > *")!.className,
+      line.className,
+      line.innerText,
     ]),
   );
 }
 
+/** Every line at its text level and every divider, section by section. */
 function shownCards(driver: Driver) {
   return driver.run(() =>
     [...document.querySelectorAll<HTMLElement>("#fillHideout > .hideoutCard")].map((card) => [
       card.id,
       ...[...card.children].map((section) => [
         section.className,
-        ...[...section.children].map((line) =>
-          line.tagName === "HR"
-            ? line.className
-            : [line.className, (line as HTMLElement).innerText],
+        ...[...section.querySelectorAll<HTMLElement>(".bigText, .mediumText, .smallText, hr")].map(
+          (line) => (line.tagName === "HR" ? line.className : [line.className, line.innerText]),
         ),
       ]),
     ]),
@@ -177,7 +181,12 @@ describe(`${engine}: maps and the viewer`, () => {
       })),
     ).toEqual({
       src: "img/3quarrow.png",
-      caption: ["Map made by the Vornhollow Helper team", "<br>", "Pinch to zoom!"],
+      caption: [
+        "Map made by the Vornhollow Helper team",
+        "<br>",
+        "Pinch to zoom!",
+        " Or zoom with the wheel, a double click, + and −.",
+      ],
       focused: "closeModal",
       cardShown: false,
     });

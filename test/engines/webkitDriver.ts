@@ -89,18 +89,28 @@ export async function launchWebKit({
       "webkitgtk:browserOptions": { binary: browserPath, args: ["--automation"] },
     })
     .build();
-  // The window holds the toolbar too: size it so the page gets a phone's viewport.
+  const run: Driver["run"] = (fn, ...args) => driver.executeScript(fn, ...args);
+  // The window holds the toolbar too: size it so the page gets the viewport asked for.
   await driver.manage().window().setRect({ width: 390, height: 844 });
   const [innerHeight] = await driver.executeScript<number[]>("return [window.innerHeight]");
-  await driver
-    .manage()
-    .window()
-    .setRect({ width: 390, height: 844 + (844 - innerHeight!) });
+  const toolbar = 844 - innerHeight!;
+  const resize = async (width: number, height: number) => {
+    await driver
+      .manage()
+      .window()
+      .setRect({ width, height: height + toolbar });
+    await pollUntil(
+      run,
+      (w, h) => innerWidth === w && innerHeight === h,
+      { what: `a ${width} x ${height} viewport` },
+      [width, height],
+    );
+  };
+  await resize(390, 844);
 
   // Classic WebDriver has no log and no script run before the page's own: the page is
   // watched from the moment it has loaded.
   const problems: string[] = [];
-  const run: Driver["run"] = (fn, ...args) => driver.executeScript(fn, ...args);
   const keep = async () => problems.push(...(await run(drainProblems)));
   const watch = () => run(watchProblems);
   const element = (selector: string) => driver.findElement(By.css(selector));
@@ -145,6 +155,7 @@ export async function launchWebKit({
     },
     run,
     waitFor: (fn, options, ...args) => pollUntil(run, fn, options, args),
+    resize,
     async screenshot(path) {
       await run(painted);
       writeFileSync(path, await driver.takeScreenshot(), "base64");

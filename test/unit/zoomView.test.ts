@@ -5,13 +5,16 @@ import {
   doubleTapScale,
   doubleTapView,
   homeView,
+  centreOn,
   isDoubleTap,
   keyView,
   maxScale,
   minScale,
   pinchView,
+  spotAtCentre,
   wheelFactor,
   zoomAbout,
+  type Frame,
   type Point,
   type Size,
   type View,
@@ -170,5 +173,52 @@ describe("keys", () => {
     ["nor does Escape (it closes the viewer)", zoomed, "Escape", undefined],
   ])("%s", (_, view, key, expected) => {
     expect(keyView(view, key, viewport)).toEqual(expected);
+  });
+});
+
+describe("the spot kept in the middle across a resize", () => {
+  // Upright: the picture spans the width, 100 px down. At 4x the middle of the viewport,
+  // (200, 400), shows the picture's point (200, 200): half across, a third down.
+  const upright: Frame = {
+    viewport: { width: 400, height: 800 },
+    picture: { left: 0, top: 100, width: 400, height: 300 },
+  };
+  const zoomed: View = { x: -600, y: -400, scale: 4 };
+
+  test("spotAtCentre gives the shares of the picture under the middle", () => {
+    const [x, y] = spotAtCentre(zoomed, upright)!;
+    expect(x).toBeCloseTo(0.5, 9);
+    expect(y).toBeCloseTo(1 / 3, 9);
+  });
+
+  test.each<[string, Frame, View]>([
+    [
+      "turned on its side, the picture centred in the wider viewport",
+      {
+        viewport: { width: 800, height: 400 },
+        picture: { left: 200, top: 30, width: 400, height: 300 },
+      },
+      // The same spot, now at (400, 130) in the content, lands on the new middle (400, 200).
+      { x: -1200, y: -320, scale: 4 },
+    ],
+    [
+      "a smaller window, the picture half as large",
+      {
+        viewport: { width: 200, height: 400 },
+        picture: { left: 0, top: 50, width: 200, height: 150 },
+      },
+      { x: -300, y: -200, scale: 4 },
+    ],
+    ["nothing changed", upright, zoomed],
+  ])("centreOn puts that spot in the middle: %s", (_, after, expected) => {
+    const kept = centreOn(spotAtCentre(zoomed, upright)!, zoomed.scale, after);
+    expect(kept.scale).toBe(expected.scale);
+    expect(kept.x).toBeCloseTo(expected.x, 9);
+    expect(kept.y).toBeCloseTo(expected.y, 9);
+  });
+
+  test("a picture not laid out yet (its image still loading) has no spot", () => {
+    const loading: Frame = { ...upright, picture: { left: 0, top: 100, width: 0, height: 0 } };
+    expect(spotAtCentre(zoomed, loading)).toBeUndefined();
   });
 });

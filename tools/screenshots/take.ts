@@ -46,7 +46,7 @@ const screens: readonly (readonly [string, (page: Page, device: Device) => Promi
     "hideout",
     async (page, device) => {
       await tap(page, device, '.tabItem[data-tab="hideout"]');
-      await tap(page, device, 'button[value="Quartermaster Store"]');
+      await tap(page, device, 'button[value="Tannery"]');
     },
   ],
   [
@@ -94,10 +94,11 @@ try {
   }
   if (manifest) {
     mkdirSync("public/screenshots", { recursive: true });
-    // Pixel sizes as the manifest states them: 780x1688 and 1280x800.
+    // Pixel sizes as the manifest states them: 780x1688 and 1280x800. The wide one shows
+    // a module's level cards under the row of its button: what the guide is for.
     for (const [form, width, height, scale, screen] of [
       ["narrow", 390, 844, 2, "quest-detail"],
-      ["wide", 1280, 800, 1, "viewer"],
+      ["wide", 1280, 800, 1, "hideout"],
     ] as const) {
       const context = await browser.newContext({
         viewport: { width, height },
@@ -110,6 +111,12 @@ try {
       for (const [name, reach] of screens) {
         await reach(page, { name: form, width, height, touch: false });
         if (name === screen) break;
+      }
+      if (screen === "hideout") {
+        await page
+          .locator('#tab-hideout .choiceRow:has(button[aria-pressed="true"])')
+          .evaluate((row) => row.scrollIntoView({ block: "start", behavior: "instant" }));
+        await settle(page, 0);
       }
       await page.screenshot({ path: `public/screenshots/${form}.png` });
       console.log(`public/screenshots/${form}.png`);

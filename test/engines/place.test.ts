@@ -1,0 +1,400 @@
+// The player's place kept: closing and Back, the keyboard's keys, a turned phone, a
+// large font, a screen reader's and a keyboard user's way through, dark scrollbars.
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
+import { darkStrip, meanGrey, scrollbarBox } from "../scrollbars";
+import { painted, type Driver } from "./driver";
+import {
+  choice,
+  count,
+  engine,
+  isShown,
+  openApp,
+  resize,
+  screenshot,
+  shown,
+  tab,
+  text,
+  useBrowser,
+} from "./app";
+
+const browser = useBrowser();
+const rows = "#searchResults > .resultRow";
+// Page clocks are coarsened (to 1 ms in Gecko); a timer never fires early by more.
+const clockGrain = 2;
+
+/** The viewer's content view, from its computed transform. */
+function view(driver: Driver) {
+  return driver.run(() => {
+    const m = new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform);
+    return { x: m.e, y: m.f, scale: m.a };
+  });
+}
+
+async function openViewer(driver: Driver, name: string) {
+  await driver.click(tab("maps"));
+  await driver.click(choice("mapchoice", name));
+  await driver.click(".mapImage");
+  await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
+  await driver.waitFor(
+    () => document.querySelector<HTMLElement>("#imageModal")!.dataset.gestures === "on",
+    { what: "the zoom pane" },
+  );
+  await driver.waitFor(
+    () =>
+      document
+        .querySelector<HTMLImageElement>("#imgTagModal")!
+        .decode()
+        .then(
+          () => true,
+          () => false,
+        ),
+    { what: "the viewer's image" },
+  );
+  await driver.run(() => document.getAnimations().forEach((a) => a.finish()));
+}
+
+function title(driver: Driver) {
+  return text(driver, "#title");
+}
+
+async function backTo(driver: Driver, expected: string) {
+  await driver.back();
+  await driver.waitFor(
+    (t) => document.querySelector("#title")!.textContent === t,
+    {
+      what: `the ${expected} tab`,
+    },
+    expected,
+  );
+}
+
+/** Back, once the overlays are closed, on the same tab. */
+async function backClosing(driver: Driver, screen: string) {
+  await driver.back();
+  await driver.waitFor(
+    () => document.querySelectorAll('[role="dialog"]:not([hidden])').length === 0,
+    { what: "the overlay closed" },
+  );
+  expect(await title(driver)).toBe(screen);
+}
+
+/** Searches, waiting out the pause after the typing. */
+async function searchFor(driver: Driver, query: string) {
+  await driver.type("#searchAll", query);
+  await driver.waitFor((s) => document.querySelectorAll(s).length > 0, { what: "rows" }, rows);
+}
+
+describe(`${engine}: closing and Back keep the player's place`, () => {
+  for (const [how, close] of [
+    ["its mark", (driver: Driver) => driver.click("#closeQuest")],
+    ["Escape", (driver: Driver) => driver.press("Escape")],
+    ["Back", (driver: Driver) => driver.back()],
+  ] as const) {
+    it(`closed by ${how}, a detail leaves the list where it was, focus on its card`, async () => {
+      const driver = browser();
+      await openApp(driver);
+      await driver.click(tab("quests"));
+      await driver.click(choice("questtraders", "Gaspard"));
+      const card = "#fillQuests > .questCard:nth-child(20)";
+      const place = () =>
+        driver.run((s) => {
+          const element = document.querySelector(s)!;
+          return [element.closest("section")!.scrollTop, element.getBoundingClientRect().top];
+        }, card);
+      await driver.run((s) => document.querySelector(s)!.scrollIntoView({ block: "center" }), card);
+      const before = await place();
+      expect(before[0]).toBeGreaterThan(600);
+      await driver.click(card);
+      await driver.waitFor(isShown, { what: "the detail" }, "#specificQuests");
+      await close(driver);
+      await driver.waitFor(() => document.querySelector<HTMLElement>("#specificQuests")!.hidden, {
+        what: "the detail closed",
+      });
+      expect(await place()).toEqual(before);
+      expect(
+        await driver.run((s) => document.activeElement === document.querySelector(s), card),
+      ).toBe(true);
+    });
+  }
+
+  it("Back closes a detail left open across a round trip through Maps, then leaves the tab", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Corvin"));
+    await driver.click("#fillQuests > .questCard");
+    await driver.click(tab("maps"));
+    await driver.click(tab("quests"));
+    expect(await shown(driver, "#specificQuests")).toBe(true);
+    await backClosing(driver, "Quests");
+    await backTo(driver, "Maps");
+  });
+
+  it("Back closes the viewer left open across a round trip through Hideout, then leaves the tab", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Quarrow");
+    await driver.click(tab("hideout"));
+    await driver.click(tab("maps"));
+    expect(await shown(driver, "#imageModal")).toBe(true);
+    await backClosing(driver, "Maps");
+    await backTo(driver, "Hideout");
+  });
+
+  it("a jump's detail that opened while Search was shown closes on Back like any other", async () => {
+    const driver = browser();
+    await openApp(driver, { wired: true });
+    await searchFor(driver, "Corvin");
+    await driver.click(`${rows}:first-child`);
+    await driver.click(tab("search"));
+    await driver.waitFor(() => !document.querySelector<HTMLElement>("#specificQuests")!.hidden, {
+      what: "the detail opened behind Search",
+    });
+    await driver.click(tab("quests"));
+    await backClosing(driver, "Quests");
+    await backTo(driver, "Search");
+  });
+});
+
+describe(`${engine}: the search field's keys`, () => {
+  it("a key that changes nothing (Enter) empties the rows, and the pause brings them back", async () => {
+    const driver = browser();
+    await openApp(driver, { wired: true });
+    await searchFor(driver, "Bolt");
+    const found = await count(driver, rows);
+    await driver.run(() => {
+      const log = window as unknown as { vhKeyUp?: number[] };
+      document
+        .querySelector("#searchAll")!
+        .addEventListener("keyup", () => (log.vhKeyUp ??= []).push(performance.now()));
+    });
+    await driver.press("Enter");
+    await driver.waitFor(
+      (s) => document.querySelectorAll(s).length > 0,
+      { what: "rows back" },
+      rows,
+    );
+    const [keyUp, back] = await driver.run(() => [
+      (window as unknown as { vhKeyUp: number[] }).vhKeyUp.at(-1)!,
+      performance.now(),
+    ]);
+    expect(await count(driver, rows)).toBe(found);
+    expect(back - keyUp).toBeGreaterThanOrEqual(typingPauseMs - clockGrain);
+  });
+
+  it("text already in the field when the wiring attaches is searched a pause later", async () => {
+    const driver = browser();
+    await openApp(driver);
+    const setAt = await driver.run(() => {
+      document.querySelector<HTMLInputElement>("#searchAll")!.value = "copper w";
+      const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+      return performance.now() - entry!.domContentLoadedEventStart;
+    });
+    // Set before the wiring, or the test would prove nothing.
+    expect(setAt).toBeLessThan(searchWiringDelayMs);
+    await driver.waitFor(
+      (s) => document.querySelectorAll(s).length === 8,
+      { what: "the rows" },
+      rows,
+    );
+    const shownAt = await driver.run(() => {
+      const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+      return performance.now() - entry!.domContentLoadedEventStart;
+    });
+    expect(shownAt).toBeGreaterThanOrEqual(searchWiringDelayMs + typingPauseMs - 50);
+  });
+});
+
+describe(`${engine}: the viewer`, () => {
+  it("zoomed in, a turned phone keeps the same spot of the map in the middle", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Halvard");
+    for (const key of ["+", "+", "+", "ArrowRight", "ArrowDown"]) await driver.press(key);
+    const zoomed = await view(driver);
+    expect(zoomed.scale).toBeCloseTo(3.375, 3);
+    const spot = () =>
+      driver.run(() => {
+        const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
+        const image = document.querySelector("#imgTagModal")!.getBoundingClientRect();
+        return [
+          (viewer.x + viewer.width / 2 - image.x) / image.width,
+          (viewer.y + viewer.height / 2 - image.y) / image.height,
+        ];
+      });
+    const before = await spot();
+    await resize(driver, 844, 390);
+    // The view follows in the next frame's layout, before it is painted.
+    await driver.run(painted);
+    const [x, y] = await spot();
+    expect(x).toBeCloseTo(before[0]!, 2);
+    expect(y).toBeCloseTo(before[1]!, 2);
+    expect((await view(driver)).scale).toBeCloseTo(3.375, 3);
+    await screenshot(driver, "viewer-turned");
+  });
+
+  it("Tab from the close mark moves to the map, where + and − still zoom", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Pinebarrow");
+    expect(await driver.run(() => document.activeElement?.id)).toBe("closeModal");
+    await driver.press("Tab");
+    expect(await driver.run(() => document.activeElement?.id)).toBe("imgTagModal");
+    await driver.press("+");
+    expect((await view(driver)).scale).toBeCloseTo(1.5, 3);
+    await driver.press("-");
+    expect((await view(driver)).scale).toBe(1);
+  });
+
+  it("says how else to zoom where the engine reports a mouse", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openViewer(driver, "Quarrow");
+    // WebKit's window has a mouse; headless Gecko reports no pointer; Chromium is a touch phone.
+    const mouse = { webkit: true, gecko: false, chromium: false }[engine];
+    expect(await shown(driver, "#imgTextModal .zoomKeys")).toBe(mouse);
+    expect(
+      await driver.run(() => document.querySelector<HTMLElement>("#imgTextModal")!.innerText),
+    ).toBe(
+      mouse
+        ? "Map made by the Vornhollow Helper team\nPinch to zoom! Or zoom with the wheel, a double click, + and −."
+        : "Map made by the Vornhollow Helper team\nPinch to zoom!",
+    );
+  });
+});
+
+describe(`${engine}: a small phone, a large font`, () => {
+  // The reader's larger font, as the page sees it: every size is in rem.
+  const largeFont = (driver: Driver) =>
+    driver.run(() => void (document.documentElement.style.fontSize = "150%"));
+
+  it("the viewer keeps both caption lines on screen; the map gives up the room", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await resize(driver, 320, 568);
+    await largeFont(driver);
+    await openViewer(driver, "Dunmere");
+    const inside = await driver.run(() => {
+      const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector("#imgTextModal")!);
+      const parts = [
+        ...range.getClientRects(),
+        document.querySelector("#closeModal")!.getBoundingClientRect(),
+        document.querySelector("#imgTagModal")!.getBoundingClientRect(),
+      ];
+      return parts.every((r) => r.top >= viewer.top - 0.5 && r.bottom <= viewer.bottom + 0.5);
+    });
+    expect(inside).toBe(true);
+    await screenshot(driver, "viewer-320-large-font");
+  });
+
+  it("the close mark leaves the quest's name clear and Nethercross stays one word", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await resize(driver, 320, 568);
+    await largeFont(driver);
+    const brokenWords = (selector: string) =>
+      driver.run((s) => {
+        const broken: string[] = [];
+        for (const element of document.querySelectorAll(s)) {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+              const range = document.createRange();
+              range.setStart(node, word.index);
+              range.setEnd(node, word.index + word[0].length);
+              if (range.getClientRects().length > 1) broken.push(word[0]);
+            }
+          }
+        }
+        return broken;
+      }, selector);
+    await driver.click(tab("maps"));
+    await driver.click(choice("mapchoice", "Nethercross"));
+    expect(await brokenWords(".choiceCard button")).toEqual([]);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Ulrik"));
+    await driver.run(() =>
+      document.querySelectorAll(".questCard")[28]!.scrollIntoView({ block: "center" }),
+    );
+    await driver.click("#fillQuests > .questCard:nth-child(29)");
+    expect(await text(driver, "#fillSpecificQuest .questNameS .bigText")).toBe(
+      "The Old Tank Engine Rides Again Through the Pines",
+    );
+    const clear = await driver.run(() => {
+      const mark = document.querySelector("#closeQuest")!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector("#fillSpecificQuest .questNameS .bigText")!);
+      return [...range.getClientRects()].every(
+        (line) =>
+          line.left >= mark.right ||
+          line.right <= mark.left ||
+          line.top >= mark.bottom ||
+          line.bottom <= mark.top,
+      );
+    });
+    expect(clear).toBe(true);
+    expect(await brokenWords("#fillSpecificQuest")).toEqual([]);
+    await screenshot(driver, "quest-detail-320-large-font");
+  });
+
+  it("on a phone on its side, a module's first card comes into view after the tap", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await resize(driver, 844, 390);
+    await driver.click(tab("hideout"));
+    await driver.click(choice("hideoutelements", "Furnace"));
+    await driver.waitFor(
+      () => {
+        const screen = document.querySelector("#tab-hideout")!.getBoundingClientRect();
+        const card = document.querySelector("#fillHideout > .hideoutCard")!;
+        const line = card.firstElementChild!.getBoundingClientRect();
+        return line.bottom <= screen.bottom + 0.5 && card.getBoundingClientRect().top >= screen.top;
+      },
+      { what: "the first level card in view" },
+    );
+    await screenshot(driver, "hideout-on-its-side");
+  });
+});
+
+describe(`${engine}: keyboard, and the dark theme's scrollbars`, () => {
+  it("a tab chosen with the keyboard puts focus on its screen's first control", async () => {
+    const driver = browser();
+    await openApp(driver);
+    for (const [name, first] of [
+      ["quests", "Dravek"],
+      ["hideout", "Ballast Room"],
+      ["maps", "Ashgrove"],
+    ] as const) {
+      await driver.run((s) => document.querySelector<HTMLElement>(s)!.focus(), tab(name));
+      await driver.press("Enter");
+      await driver.waitFor(
+        (t) => location.hash === `#/tab/${t}`,
+        { what: `the ${name} tab` },
+        name,
+      );
+      expect(
+        await driver.run(() => (document.activeElement as HTMLButtonElement | null)?.value),
+      ).toBe(first);
+    }
+  });
+
+  it("a long list's scrollbar is dark, or drawn over the content", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Gaspard"));
+    await driver.run(() => void (document.querySelector("#tab-quests")!.scrollTop = 400));
+    const bar = await driver.run(scrollbarBox, "#tab-quests");
+    // Gecko draws a classic scrollbar beside the content; WebKit and Chromium overlay one.
+    expect(bar.width > 0).toBe(engine === "gecko");
+    await screenshot(driver, "quests-scrolled");
+    if (bar.width > 0) {
+      const shot = readFileSync(`screenshots/engines/${engine}-quests-scrolled.png`);
+      expect(await meanGrey(shot, bar, 2)).toBeLessThan(darkStrip);
+    }
+  });
+});
