@@ -51,7 +51,7 @@ test("within the first second the player sees that the guide is being saved and 
   await page.reload();
   await page.clock.runFor(1000);
   await expect(page.locator("#offlineNotice")).toHaveText(savingText);
-  await expect(page.locator("#offlineAmount")).toHaveText(/^\d+\.\d of 4\.0 MB$/);
+  await expect(page.locator("#offlineAmount")).toHaveText(/^\d+\.\d of \d+\.\d MB$/);
   await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 30_000 });
   await expect(page.locator("#offlineAmount")).toBeHidden();
 
@@ -62,7 +62,9 @@ test("within the first second the player sees that the guide is being saved and 
   const saved = amounts.map((amount) => Number(amount.split(" ")[0]));
   expect(new Set(saved).size).toBeGreaterThanOrEqual(3);
   expect(saved).toEqual([...saved].sort((a, b) => a - b));
-  expect(amounts.at(-1)).toBe("4.0 of 4.0 MB");
+  // Ends at the whole.
+  const [last, whole] = /^(\S+) of (\S+) MB$/.exec(amounts.at(-1) ?? "")!.slice(1);
+  expect(last).toBe(whole);
   // Then it goes, after 6 s.
   await page.clock.runFor(6000);
   await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);

@@ -244,9 +244,18 @@ for (const [comeback, comeBack] of comebacks) {
       .poll(() => served().requests.filter((r) => r.path.startsWith("/assets/zoomPane")).length)
       .toBeGreaterThan(0);
     await mapRequest.arrived;
+    const repairEnded = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          navigator.serviceWorker.addEventListener("message", ({ data }) =>
+            resolve((data as { type: string }).type),
+          ),
+        ),
+    );
     // The host drops its connections in the middle of the repair.
     if (comeback.includes("online")) await context.setOffline(true);
     await served().stop();
+    expect(await repairEnded).toBe("repair-incomplete");
     await page.clock.runFor(1000);
     const held = async () =>
       page.evaluate(async () => {
