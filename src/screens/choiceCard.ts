@@ -19,12 +19,9 @@ interface ChoiceCardSpec {
 // Each card's handler, by its dispatch key; the key itself lives on the card.
 const handlers = new Map<string, (name: string) => void>();
 
-function cardOf(key: string): HTMLElement | undefined {
-  for (const card of document.querySelectorAll<HTMLElement>(".choiceCard")) {
-    if (card.dataset.dispatch === key) return card;
-  }
-  return undefined;
-}
+// Each card's enabled buttons, by its dispatch key, kept as the card is built: a
+// tap marks them without looking them up.
+const enabledButtons = new Map<string, readonly HTMLButtonElement[]>();
 
 function choiceButton({ name, enabled }: Choice): HTMLButtonElement {
   const button = document.createElement("button");
@@ -51,6 +48,10 @@ export function buildChoiceCard(card: HTMLElement, spec: ChoiceCardSpec): void {
     rows.push(row);
   }
   card.prepend(...rows);
+  enabledButtons.set(
+    dispatchKey,
+    [...card.querySelectorAll("button")].filter((button) => !button.disabled),
+  );
   card.addEventListener("click", (event) => {
     const button = (event.target as Element).closest("button");
     if (button && card.contains(button)) setCurrentClicked(button);
@@ -59,11 +60,8 @@ export function buildChoiceCard(card: HTMLElement, spec: ChoiceCardSpec): void {
 
 /** Selects the enabled button named `name` on one card and unselects the rest of it. */
 export function markChoice(key: string, name: string): void {
-  const card = cardOf(key);
-  if (!card) return;
   let marked = false;
-  for (const button of card.querySelectorAll("button")) {
-    if (button.disabled) continue;
+  for (const button of enabledButtons.get(key) ?? []) {
     const selected: boolean = !marked && button.value === name;
     marked ||= selected;
     // Only what changes is written: every write makes the browser restyle.

@@ -1,8 +1,9 @@
 // The app's history entries: each is a tab's route, and may name an overlay
 // opened on that tab (so that Back closes the overlay first). Entries are written
-// once the caller has built its screen: Chromium lays the page out on any change
-// of address, and doing it before the screen is filled lays it out twice. A
-// microtask still runs before any Back or Forward can be handled.
+// once the frame that shows the new screen has been drawn: Chromium lays the page
+// out, and does more besides, at any change of address, and doing that inside the
+// tap would hold back the very frame the player waits for. A Back before that
+// frame (quicker than a finger) leaves the screen the unwritten entries were for.
 
 export interface Entry {
   /** Its place in the app's history, to tell Back from Forward. */
@@ -38,27 +39,53 @@ function writeEntry(route: string, overlay?: string): void {
   current = entry;
 }
 
-function whenWritable(write: () => void): void {
-  queueMicrotask(() => {
+// Writes waiting for the next frame, in the order they were asked for.
+const waiting: (() => void)[] = [];
+let afterFrame: (() => void) | undefined;
+
+function writeWaiting(): void {
+  for (const write of waiting.splice(0)) {
     if (steppingBack) afterStep.push(write);
     else write();
-  });
-}
-
-/** Adds an entry for `route` (and an overlay), unless the current one is just that. */
-export function pushEntry(route: string, overlay?: string): void {
-  whenWritable(() => writeEntry(route, overlay));
+  }
 }
 
 /**
- * Adds an entry for the overlay that `openOn` names when the entries are written, if
- * any is open then: an overlay found open on arriving at its tab gets an entry of its
- * own, so Back closes it before it leaves the tab.
+ * Runs the waiting writes once the next frame is drawn: a resize observer is told
+ * right after that frame's layout, and a message posted from there arrives after
+ * its paint. Neither is a timer, so a page whose clock is held still writes; a
+ * hidden page, which draws nothing, writes when it is shown again.
  */
-export function pushOverlayEntry(route: string, openOn: () => string | undefined): void {
+function scheduleWrites(): () => void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = writeWaiting;
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  return () => observer.observe(document.documentElement);
+}
+
+function whenWritable(write: () => void): void {
+  afterFrame ??= scheduleWrites();
+  if (waiting.push(write) === 1) afterFrame();
+}
+
+/** Adds an entry for `route`, unless the current one is just that. */
+export function pushEntry(route: string): void {
+  whenWritable(() => writeEntry(route));
+}
+
+/**
+ * Adds an entry for the overlay that `openOn` names when the entries are written,
+ * on the route then current, if that overlay is open then: an overlay opened, or
+ * found open on arriving at its tab, gets an entry of its own, so Back closes it
+ * before it leaves the tab; one closed again before the frame was drawn gets none.
+ */
+export function pushOverlayEntry(openOn: () => string | undefined): void {
   whenWritable(() => {
     const overlay = openOn();
-    if (overlay !== undefined) writeEntry(route, overlay);
+    if (overlay !== undefined) writeEntry(location.hash, overlay);
   });
 }
 
@@ -86,6 +113,8 @@ function onPopState(event: PopStateEvent): void {
     for (const write of afterStep.splice(0)) write();
     return;
   }
+  // Writes still waiting belong to the screen just left.
+  waiting.length = 0;
   const left = current;
   // An address typed by hand makes an entry of its own, after the one left.
   current = entryOf(event.state) ?? { index: left.index + 1 };

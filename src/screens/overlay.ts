@@ -4,7 +4,7 @@
 // a phone's) closes it before it changes tab; closing it otherwise steps back
 // over that entry, so Back never reopens anything.
 
-import { currentEntry, onTraverse, pushEntry, stepBack } from "./history";
+import { currentEntry, onTraverse, pushOverlayEntry, stepBack } from "./history";
 
 export interface Overlay {
   /** Hidden while closed; its id marks its history entry. */
@@ -42,7 +42,9 @@ export function showOverlay(overlay: Overlay): void {
   overlay.closeMark.focus({ preventScroll: true });
   // Opened on a screen not shown (a jump's late opening), it gets its entry once its
   // tab is shown: a Back before that must change what the user sees.
-  if (onCurrentScreen(overlay)) pushEntry(location.hash, overlay.element.id);
+  pushOverlayEntry(() =>
+    isOpen(overlay) && onCurrentScreen(overlay) ? overlay.element.id : undefined,
+  );
 }
 
 /**

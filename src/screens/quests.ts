@@ -20,15 +20,22 @@ export function chosenQuest(trader: string): void {
   if (table) fillQuest(table, trader);
 }
 
+let blankCard: HTMLDivElement | undefined;
+
+/** A card for one quest, copied from a blank one: a list is 20 to 30 of them at each tap. */
 function questCard(name: string, trader: string): HTMLDivElement {
-  const card = document.createElement("div");
-  card.className = "questCard";
+  if (!blankCard) {
+    blankCard = document.createElement("div");
+    blankCard.className = "questCard";
+    blankCard.tabIndex = 0;
+    blankCard.setAttribute("role", "button");
+    blankCard.append(textLine("bigText", ""));
+  }
+  const card = blankCard.cloneNode(true) as HTMLDivElement;
   card.id = cardIdOf(name);
-  card.dataset.quest = name;
-  card.dataset.trader = trader;
-  card.tabIndex = 0;
-  card.setAttribute("role", "button");
-  card.append(textLine("bigText", name));
+  card.setAttribute("data-quest", name);
+  card.setAttribute("data-trader", trader);
+  card.firstChild!.textContent = name;
   return card;
 }
 
@@ -92,17 +99,16 @@ export function openQuest(card: HTMLElement): void {
 
 export function closeQuest(): void {
   const overlay = detail();
-  const wasOpen = isOpen(overlay);
-  if (wasOpen) detailContent().replaceChildren();
-  const opener = wasOpen ? questCardWithId(overlay.element.dataset.card ?? "") : undefined;
+  // Already closed (as before most jumps): nothing to give back.
+  if (!isOpen(overlay)) return;
+  detailContent().replaceChildren();
+  const opener = questCardWithId(overlay.element.dataset.card ?? "");
   const scrolledTo = Number(overlay.element.dataset.scrolled ?? 0);
   hideOverlay(overlay, opener);
   // The list where it stood, as long as the card that opened the detail is in it.
   if (opener) screen().scrollTop = scrolledTo;
-  if (wasOpen) {
-    delete overlay.element.dataset.card;
-    delete overlay.element.dataset.scrolled;
-  }
+  delete overlay.element.dataset.card;
+  delete overlay.element.dataset.scrolled;
 }
 
 export function buildQuests(): void {

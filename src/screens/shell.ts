@@ -10,39 +10,44 @@ export function routeOf(tab: string): string {
   return routePrefix + tab;
 }
 
-function tabItems(): NodeListOf<HTMLAnchorElement> {
-  return document.querySelectorAll<HTMLAnchorElement>("#tabs .tabItem");
+/** A tab: its item in the tab bar, its screen and its title. */
+interface Tab {
+  readonly name: string;
+  readonly item: HTMLAnchorElement;
+  readonly screen: HTMLElement;
+  readonly title: string;
+}
+
+let tabs: readonly Tab[] | undefined;
+
+/** The tab bar's items, read once: the static layout never changes, and a tap must not query it. */
+function allTabs(): readonly Tab[] {
+  tabs ??= [...document.querySelectorAll<HTMLAnchorElement>("#tabs .tabItem")].map((item) => {
+    const name = item.dataset.tab ?? "";
+    return { name, item, screen: byId(`tab-${name}`), title: item.dataset.title ?? "" };
+  });
+  return tabs;
 }
 
 function tabOfRoute(route: string): string | undefined {
-  for (const item of tabItems()) {
-    if (item.dataset.tab !== undefined && routeOf(item.dataset.tab) === route)
-      return item.dataset.tab;
-  }
-  return undefined;
+  return allTabs().find(({ name }) => routeOf(name) === route)?.name;
 }
 
 function currentTab(): string {
-  return (
-    document.querySelector<HTMLElement>('#tabs [aria-current="page"]')?.dataset.tab ?? "search"
-  );
+  return allTabs().find(({ item }) => item.hasAttribute("aria-current"))?.name ?? "search";
 }
 
 /** Shows one screen and marks its tab item; the other screens are only hidden. */
 function setView(tab: string): void {
-  for (const item of tabItems()) {
-    const name = item.dataset.tab ?? "";
+  const title = byId("title");
+  for (const { name, item, screen, title: text } of allTabs()) {
     const isCurrent = name === tab;
     // Only what changes is written: every write makes the browser restyle.
     if (isCurrent !== item.hasAttribute("aria-current")) {
       if (isCurrent) item.setAttribute("aria-current", "page");
       else item.removeAttribute("aria-current");
     }
-    const title = byId("title");
-    if (isCurrent && title.textContent !== item.dataset.title) {
-      title.textContent = item.dataset.title ?? "";
-    }
-    const screen = byId(`tab-${name}`);
+    if (isCurrent && title.textContent !== text) title.textContent = text;
     if (screen.hidden === isCurrent) screen.hidden = !isCurrent;
   }
 }
@@ -52,10 +57,12 @@ export function navigate(route: string): void {
   const tab = tabOfRoute(route);
   if (!tab) return;
   setView(tab);
-  if (location.hash !== route) pushEntry(route);
+  // Written with the next frame; one already waiting may be for another tab, so
+  // the address is looked at then, not now.
+  pushEntry(route);
   // An overlay still open there (left open, or opened by a jump meanwhile) is
   // what Back closes first.
-  pushOverlayEntry(route, () => openOverlayOn(tab));
+  pushOverlayEntry(() => openOverlayOn(tab));
 }
 
 /** Back, forward, or an address typed by hand. */
@@ -68,7 +75,7 @@ function onAddressChange(): void {
   }
   setView(tab);
   // Arrived at the tab's own entry with its overlay open: Back must close that first.
-  pushOverlayEntry(location.hash, () => openOverlayOn(tab));
+  pushOverlayEntry(() => openOverlayOn(tab));
 }
 
 /** Every start shows Search, whatever address the page was opened with. */

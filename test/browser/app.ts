@@ -39,6 +39,26 @@ export const test = base.extend<AppFixtures>({
 
 export { expect };
 
+/**
+ * Waits for the page to draw its next frame. A finger is never quicker than a
+ * frame, and the app writes its history entries once the frame showing a new
+ * screen is drawn: a Back or Forward comes after this.
+ */
+export async function frameDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const observer = new ResizeObserver(() => {
+          observer.disconnect();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+        observer.observe(document.documentElement);
+      }),
+  );
+}
+
 /** The app's own buttons of one choice card, by dispatch key. */
 export function choiceButtons(page: Page, key: string) {
   return page.locator(`.choiceCard[data-dispatch="${key}"] button`);

@@ -2,7 +2,7 @@
 // as if Back had been used.
 import type { Page } from "@playwright/test";
 import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
-import { choiceButton, expect, test } from "./app";
+import { choiceButton, expect, frameDrawn, test } from "./app";
 
 const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
 const title = (page: Page) => page.locator("#title");
@@ -11,6 +11,7 @@ const viewer = (page: Page) => page.locator("#imageModal");
 
 /** Back, as the browser's button or a phone's system Back gives it. */
 async function back(page: Page) {
+  await frameDrawn(page);
   await page.goBack({ waitUntil: "commit" });
 }
 
@@ -72,6 +73,7 @@ for (const [name, screen, open] of openings) {
     // One Back leaves the tab: the overlay's entry went with the overlay, nothing reopens.
     await back(page);
     await expect(title(page)).toHaveText("Search");
+    await frameDrawn(page);
     await page.goForward({ waitUntil: "commit" });
     await expect(title(page)).toHaveText(screen);
     await expect(detail(page)).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { questTableOf } from "../../src/content/choices";
-import { choiceButton, devURL, expect, test } from "./app";
+import { choiceButton, devURL, expect, frameDrawn, test } from "./app";
 import { shownQuests, type ShownQuest } from "../shownTexts";
 
 async function showTrader(page: Page, trader: string) {
@@ -111,12 +111,19 @@ test("a detail opened far down a long list starts at its top", async ({ openApp 
 const closings: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["its mark", (page) => page.locator("#closeQuest").tap()],
   ["Escape", (page) => page.keyboard.press("Escape")],
-  ["Back", (page) => page.goBack({ waitUntil: "commit" })],
+  [
+    "Back",
+    async (page) => {
+      await frameDrawn(page);
+      await page.goBack({ waitUntil: "commit" });
+    },
+  ],
   [
     // A tap on plain text leaves focus nowhere (on the page itself).
     "Back after a tap on its text",
     async (page) => {
       await page.locator("#fillSpecificQuest .anObjective").first().tap();
+      await frameDrawn(page);
       await page.goBack({ waitUntil: "commit" });
     },
   ],

@@ -7,7 +7,7 @@ import { mapTable } from "../../src/content/maps";
 import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
-import { expect, test } from "./app";
+import { expect, frameDrawn, test } from "./app";
 import { doubleTapSlopPx, maxScale } from "../../src/screens/zoomView";
 import {
   doubleTapMs,
@@ -725,12 +725,14 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     });
     if (s.canBack) {
       add("back", 1.5, async () => {
+        await frameDrawn(page);
         await page.goBack({ waitUntil: "commit", timeout: 5000 });
         return "back";
       });
     }
     if (s.canForward) {
       add("forward", 2, async () => {
+        await frameDrawn(page);
         await page.goForward({ waitUntil: "commit", timeout: 5000 });
         return "forward";
       });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
+import { choiceButton, choiceButtons, devURL, expect, frameDrawn, test } from "./app";
 
 const keys = ["questtraders", "hideoutelements", "mapchoice"] as const;
 
@@ -113,10 +113,12 @@ test("back and forward move between the tabs visited", async ({ openApp }) => {
   const page = await openApp();
   await tab(page, "quests").tap();
   await tab(page, "maps").tap();
+  await frameDrawn(page);
   await page.goBack();
   await expect(page.locator("#title")).toHaveText("Quests");
   await expect(page.locator("#tab-quests")).toBeVisible();
   await expect(page.locator("#tab-maps")).toBeHidden();
+  await frameDrawn(page);
   await page.goForward();
   await expect(page.locator("#title")).toHaveText("Maps");
 });

@@ -48,6 +48,23 @@ export interface Driver {
   close(): Promise<void>;
 }
 
+/**
+ * Resolves once the page has drawn its next frame. A person's Back never comes
+ * quicker than a frame, and the app writes its history entries once the frame
+ * showing a new screen is drawn: the drivers' Back waits for this.
+ */
+export function frameDrawn(): Promise<boolean> {
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(true);
+      channel.port2.postMessage(null);
+    });
+    observer.observe(document.documentElement);
+  });
+}
+
 /** The polling behind `waitFor`, on top of any engine's `run`. */
 export async function pollUntil<A extends unknown[], R>(
   run: (fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>,

@@ -1,7 +1,7 @@
 // Chromium through the DevTools protocol and Gecko through WebDriver BiDi, both by puppeteer-core.
 import { writeFileSync } from "node:fs";
 import puppeteer, { type Browser, type KeyInput, type Page } from "puppeteer-core";
-import { actionable, painted, pollUntil, type Driver } from "./driver";
+import { actionable, frameDrawn, painted, pollUntil, type Driver } from "./driver";
 
 export interface PuppeteerEngine {
   readonly engine: "chromium" | "gecko";
@@ -56,6 +56,7 @@ export async function launchPuppeteer({
       await page.reload({ waitUntil: "load" });
     },
     async back() {
+      await run(frameDrawn);
       await page.goBack();
     },
     async click(selector) {

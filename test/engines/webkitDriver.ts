@@ -8,6 +8,7 @@ import { Builder, By, Key, Origin, type WebDriver } from "selenium-webdriver";
 import {
   actionable,
   drainProblems,
+  frameDrawn,
   painted,
   pollUntil,
   watchProblems,
@@ -129,6 +130,7 @@ export async function launchWebKit({
       await watch();
     },
     async back() {
+      await run(frameDrawn);
       await driver.navigate().back();
     },
     async click(selector) {

@@ -123,19 +123,17 @@ async function searchOnce(page: Page, query: string): Promise<Paired> {
 }
 
 /**
- * The least a jump must do, in one task, from the state a tap on a row finds
- * (Search shown with its rows, titled and marked as Search): in the tap's event,
- * empty the field and the rows (a jump leaves the search empty), hide Search,
- * show the tab's screen, name it in the title and the tab bar, show its choice as
- * chosen, put the same texts there as bare elements and record the route so Back
- * returns; laid out.
+ * The least a jump must do, from the state a tap on a row finds (Search shown
+ * with its rows): in the tap's event, empty the field and the rows, hide Search,
+ * show the tab's screen and put the same texts there as bare framed cards; laid
+ * out. Marking the tab and the choice and recording the route are the app's own
+ * costs, not the floor's.
  */
-async function switchAndAppendBare([tab, regionId, texts, rowTexts, query, choice]: readonly [
+async function fairJumpFloor([tab, regionId, texts, rowTexts, query]: readonly [
   string,
   string,
   readonly string[],
   readonly string[],
-  string,
   string,
 ]): Promise<number> {
   const bare = (tag: "p" | "div", text: string): HTMLElement => {
@@ -143,40 +141,30 @@ async function switchAndAppendBare([tab, regionId, texts, rowTexts, query, choic
     element.textContent = text;
     return element;
   };
-  const mark = (name: string): void => {
-    for (const item of document.querySelectorAll<HTMLElement>("#tabs .tabItem")) {
-      if (item.dataset.tab !== name) item.removeAttribute("aria-current");
-      else {
-        item.setAttribute("aria-current", "page");
-        document.getElementById("title")!.textContent = item.dataset.title ?? "";
-      }
-    }
-  };
   const search = document.getElementById("tab-search")!;
   const screen = document.getElementById(`tab-${tab}`)!;
   const region = document.getElementById(regionId)!;
   const rows = rowTexts.map((text) => bare("p", text));
   const field = document.getElementById("searchAll") as HTMLInputElement;
   const results = document.getElementById("searchResults")!;
-  const buttons = [...screen.querySelectorAll<HTMLButtonElement>(".choiceCard button")];
   region.replaceChildren();
   results.replaceChildren(...rows);
   field.value = query;
-  for (const button of buttons) button.setAttribute("aria-pressed", "false");
   screen.hidden = true;
   search.hidden = false;
-  mark("search");
-  history.replaceState(null, "", "#/tab/search");
   const jump = (): void => {
     field.value = "";
     results.replaceChildren();
     search.hidden = true;
     screen.hidden = false;
-    mark(tab);
-    buttons.find((button) => button.value === choice)?.setAttribute("aria-pressed", "true");
-    region.append(...texts.map((text) => bare("div", text)));
-    // Recorded last, as the app does: Chromium lays the page out at any change of address.
-    history.pushState(null, "", `#/tab/${tab}`);
+    region.append(
+      ...texts.map((text) => {
+        const card = bare("div", text);
+        // A frame of its own: the app's stylesheet is the app's cost.
+        card.style.border = "1px solid";
+        return card;
+      }),
+    );
   };
   rows[0]!.addEventListener("click", jump, { once: true });
   void document.body.offsetHeight;
@@ -211,7 +199,7 @@ async function jumpOnce(
       const choice = row.dataset.choice ?? "";
       const start = performance.now();
       row.click();
-      // The address is recorded in a microtask of the tap: it is part of the jump.
+      // Whatever the tap leaves to its microtasks is part of the jump.
       await Promise.resolve();
       void document.getElementById(id)!.offsetHeight;
       return { time: performance.now() - start, choice };
@@ -224,14 +212,7 @@ async function jumpOnce(
     listId,
   );
   // Replacing the cards leaves the jump's later scroll and open nothing to act on.
-  const floor = await page.evaluate(switchAndAppendBare, [
-    tab,
-    listId,
-    texts,
-    rowTexts,
-    query,
-    app.choice,
-  ] as const);
+  const floor = await page.evaluate(fairJumpFloor, [tab, listId, texts, rowTexts, query] as const);
   return { app: app.time, floor, count: texts.length };
 }
 
