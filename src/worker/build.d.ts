@@ -2,7 +2,7 @@
 import type { PrecacheEntry } from "../offline/entries";
 
 declare global {
-  /** Every file the app needs offline: the page and scripts first, the maps last. */
+  /** Every file the app needs offline: the page and scripts first, then the maps, the small files last. */
   const __PRECACHE_LIST__: readonly PrecacheEntry[];
   /** This build's version, as in the worker's address. */
   const __BUILD_VERSION__: string;

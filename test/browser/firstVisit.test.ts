@@ -129,3 +129,31 @@ test("the files are fetched several at a time, never more than six", async ({ op
   downloads.release();
   await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
 });
+
+test("after the page and scripts the maps come first, then the icons and the web manifest", async ({
+  openApp,
+}) => {
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
+  // The page and scripts are in the browser's cache already: the worker downloads the rest.
+  const downloaded = served()
+    .requests.filter(({ dest }) => dest === "empty")
+    .map(({ path }) => path);
+  expect(downloaded.slice(0, 7).sort()).toEqual([
+    "/img/1ashgrove.jpg",
+    "/img/2bellmarsh.png",
+    "/img/3quarrow.png",
+    "/img/4dunmere.png",
+    "/img/5halvard.png",
+    "/img/6nethercross.png",
+    "/img/7pinebarrow.png",
+  ]);
+  expect(downloaded.slice(7).sort()).toEqual([
+    "/icons/apple-touch-icon.png",
+    "/icons/icon-192.png",
+    "/icons/icon-512.png",
+    "/icons/maskable-512.png",
+    "/manifest.webmanifest",
+  ]);
+});

@@ -220,7 +220,7 @@ describe("the worker's precache list", () => {
     expect([count(/^icons?[/.]/), count(/^img\//), urls.length]).toEqual([5, 7, 16]);
   });
 
-  test("every file carries the sha256 and the length of its bytes; page and scripts first, the maps last", () => {
+  test("every file carries the sha256 and the length of its bytes; page and scripts first, then the maps, the small files last", () => {
     const list = precacheListIn(root);
     for (const { url, integrity, size } of list) {
       const bytes = readFileSync(join(root, url === pageURL ? pageFile : url));
@@ -237,7 +237,8 @@ describe("the worker's precache list", () => {
             : "other",
     );
     expect(kinds.slice(0, 3)).toEqual(["page", "script", "script"]);
-    expect(kinds.slice(-7)).toEqual(Array(7).fill("map"));
+    expect(kinds.slice(3, 10)).toEqual(Array(7).fill("map"));
+    expect(kinds.slice(10)).toEqual(Array(6).fill("other"));
   });
 
   test("the page names its worker at an address that carries the build's version", () => {

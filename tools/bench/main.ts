@@ -4,6 +4,7 @@ import { cpus } from "node:os";
 import type { Browser } from "@playwright/test";
 import { cpuSlowdown, launchChromium } from "./browser";
 import { buildApp, removeBuild } from "./build";
+import { measureFirstVisit, networks, type FirstVisitFigures, type Network } from "./firstVisit";
 import { shippedBudgetBytes, shippedBytes, type ShippedBytes, type Sizes } from "./bytes";
 import {
   allRowsQuery,
@@ -33,6 +34,8 @@ const runs = {
   memory: 3,
   // The uncapped pastes take over a second each.
   paste: { capped: 25, uncapped: 3 },
+  // Each visit takes 20 to 25 s.
+  firstVisit: 3,
 } as const;
 
 // Every target here is reachable by design; the README says how each floor is made.
@@ -57,6 +60,8 @@ const targets = {
   growthPercent: 5,
   /** A paste of any size, key to the end of the next frame: the wait for that frame and one more. */
   pasteMs: 2000 / 60,
+  /** First visit to offline-ready over its bytes at the network's bandwidth: round trips hidden. */
+  firstVisitRatio: { "Slow 4G": 1.07, "Fast 3G": 1.15 } satisfies Record<Network["name"], number>,
 } as const;
 
 function sizes(s: Sizes): string {
@@ -306,6 +311,37 @@ function pasteSection(p: PasteFigures): Section {
   ];
 }
 
+const kbps = (bitsPerS: number): string =>
+  bitsPerS >= 1e6 ? `${bitsPerS / 1e6} Mb/s` : `${bitsPerS / 1e3} kb/s`;
+
+const seconds = (value: number): string => `${(value / 1000).toFixed(2)} s`;
+
+function firstVisitSection(visits: readonly FirstVisitFigures[]): Section {
+  return [
+    `First visit to offline-ready at ${cpuSlowdown}x CPU, 390x844 @3x, the page and its worker throttled, ${visits[0]?.runs ?? 0} fresh contexts each, median (10th-90th percentile); floor: the bytes it needs at the bandwidth`,
+    visits.flatMap((v) => {
+      const { name, downBitsPerS, upBitsPerS, latencyMs } = v.network;
+      const { moved, page, floor } = v.bytes;
+      return [
+        {
+          measure: `${name} (${kbps(downBitsPerS)} down, ${kbps(upBitsPerS)} up, ${latencyMs} ms): navigation to "works offline"`,
+          figure: `${spread(v.ready, seconds)}, floor ${spread(v.floor, seconds)}`,
+        },
+        atMost(
+          `${name}, offline-ready / floor, run by run`,
+          v.ratio,
+          targets.firstVisitRatio[name],
+          times,
+        ),
+        {
+          measure: `${name}, bytes received (headers and bodies as sent), median`,
+          figure: `${moved} (page ${page}, worker ${moved - page}); floor ${floor}`,
+        },
+      ];
+    }),
+  ];
+}
+
 /** A measurement that fails still leaves the others to run; the exit code then says so. */
 async function attempt(title: string, run: () => Promise<Section>): Promise<Section> {
   try {
@@ -340,6 +376,12 @@ async function measure(browser: Browser, server: StaticServer, root: string): Pr
       memorySection(await measureMemory(browser, url, runs.memory)),
     ),
     await attempt("Paste", async () => pasteSection(await measurePaste(browser, url, runs.paste))),
+    await attempt("First visit", async () => {
+      const visits: FirstVisitFigures[] = [];
+      for (const network of networks)
+        visits.push(await measureFirstVisit(browser, url, network, runs.firstVisit));
+      return firstVisitSection(visits);
+    }),
   ];
 }
 

@@ -1,7 +1,7 @@
 // The app's service worker, compiled from src/worker/ once the page's files
 // are written, with the precache list written into it: each file the app
 // uses, once, with the sha256 integrity hash and length of its bytes, the
-// page and scripts first and the maps last.
+// page and scripts first, then the maps, the small files last.
 //
 // The worker's address carries the build's version, so that no shared cache
 // (a CDN keeping static files) can answer for a new version with an old file.
@@ -38,9 +38,15 @@ function isPrecached(path: string, manifestFile: string): boolean {
   );
 }
 
-/** Page and scripts first, the maps last: a map the page shows meanwhile is then in the browser's cache when its turn comes. */
+/**
+ * Page and scripts first, then the maps, the small files (icons, the web
+ * manifest) last. During its install Chromium gives the worker only three
+ * requests at a time (a page gets six): small files first would hold all three
+ * for their round trips while the network idles; after the maps they go while
+ * the last map streams in.
+ */
 const rank = (url: string): number =>
-  url === pageURL ? 0 : url.startsWith("assets/") ? 1 : url.startsWith("img/") ? 3 : 2;
+  url === pageURL ? 0 : url.startsWith("assets/") ? 1 : url.startsWith("img/") ? 2 : 3;
 
 function filesIn(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: "utf8" })
