@@ -16,6 +16,9 @@ export function buildApp(): string {
       {
         stdio: ["ignore", "pipe", "pipe"],
         encoding: "utf8",
+        // Under a test runner NODE_ENV is "test", and Vite would build without what
+        // only production ships (the worker's registration): measure what ships.
+        env: { ...process.env, NODE_ENV: "production" },
       },
     );
   } catch (error) {

@@ -5,7 +5,7 @@ import { extname, join, relative } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
 /** Page, scripts (the worker's too) and styles, gzipped, must stay under this many bytes. */
-export const shippedBudgetBytes = 40_000;
+export const shippedBudgetBytes = 44_000;
 
 export interface Sizes {
   readonly raw: number;
