@@ -1,13 +1,15 @@
 // What each query finds in the shipped index, counted by hand from the content:
 // the whole index, one kind, case, literal characters, trailing blanks.
+import { searchEntries } from "./fixtures/shippedCounts";
+
 export const queryCounts: readonly (readonly [query: string, count: number])[] = [
-  [" ", 390],
-  ["[", 390],
-  ["quests", 288],
-  ["QUESTS", 288],
-  ["Quests", 288],
-  ["[HIDEOUT]", 102],
-  ["[hideout]", 102],
+  [" ", searchEntries.all],
+  ["[", searchEntries.all],
+  ["quests", searchEntries.quests],
+  ["QUESTS", searchEntries.quests],
+  ["Quests", searchEntries.quests],
+  ["[HIDEOUT]", searchEntries.hideout],
+  ["[hideout]", searchEntries.hideout],
   ["copper wire", 8],
   ["COPPER WIRE", 8],
   [".", 3],

@@ -1,6 +1,15 @@
 // Records picked from the shipped tables, so the tests follow the content.
-import { moduleTables, traderTables } from "../../src/content/choices";
+import { mapEntryOf, moduleTables, traderTables } from "../../src/content/choices";
+import type { MapEntry } from "../../src/content/maps";
 import { entriesOf, isNone, type QuestRecord } from "../../src/content/records";
+import { shippedMaps } from "../fixtures/shippedCounts";
+
+/** The entries of the maps drawn, in the fixture's order. */
+export const enabledMaps: readonly MapEntry[] = shippedMaps.map((name) => {
+  const entry = mapEntryOf(name);
+  if (!entry?.enabled) throw new Error(`no map ${name} drawn`);
+  return entry;
+});
 
 export interface PickedQuest {
   readonly trader: string;

@@ -3,10 +3,10 @@ import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
 import { imageSize } from "../../tools/common/imageHeader";
 import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
+import { enabledMaps } from "./content";
 
 type Point = readonly [number, number];
 
-const enabledMaps = mapTable.filter((entry) => entry.enabled);
 /** How else to zoom, after "Pinch to zoom!": shown where there is a mouse. */
 const zoomKeys = " Or zoom with the wheel, a double click, + and −.";
 const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => entry.name);

@@ -2,8 +2,9 @@
 // the rules every screen keeps checked after each step. Replay a failure with
 // RANDOM_SEED (and RANDOM_STEPS to stop right after it).
 import type { Locator } from "@playwright/test";
-import { levelTableOf, modules, questTableOf, traders } from "../../src/content/choices";
+import { levelTableOf, questTableOf } from "../../src/content/choices";
 import { mapTable } from "../../src/content/maps";
+import { moduleNames, traderNames } from "../fixtures/shippedCounts";
 import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
@@ -415,8 +416,8 @@ const terms = [
   "Copper",
   "Gun Oil",
   "Bolt",
-  ...traders,
-  ...modules.slice(0, 6),
+  ...traderNames,
+  ...moduleNames.slice(0, 6),
 ];
 const junk = ["zq", "#", "<b>", "é", "  ", "Ω7", "'", "\\", ".*", "%"];
 

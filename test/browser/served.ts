@@ -19,16 +19,16 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { crc32 } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
-import { traders } from "../../src/content/choices";
-import { mapTable } from "../../src/content/maps";
+import { searchEntries, traderNames } from "../fixtures/shippedCounts";
 import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { serveFolder, type StaticServer } from "../../tools/staticServer";
 import { choiceButton, expect, startTime, test } from "./app";
+import { enabledMaps } from "./content";
 
 /** The build the run's web server made. */
 export const firstBuild = (): string => resolve(process.env.VH_DIST!);
 
-export const enabledMaps = mapTable.filter((entry) => entry.enabled);
+export { enabledMaps } from "./content";
 
 /** What the next version changes: one map redrawn, the page's description and its stylesheet. */
 export const changedMap = "img/5halvard.png";
@@ -273,10 +273,10 @@ export async function everyTabAndMapWorks(page: Page): Promise<void> {
   await page.locator('.tabItem[data-tab="search"]').tap();
   await page.locator("#searchAll").fill("[HIDEOUT]");
   await page.clock.runFor(typingPauseMs);
-  await expect(page.locator(".resultRow")).toHaveCount(102);
+  await expect(page.locator(".resultRow")).toHaveCount(searchEntries.hideout);
 
   await page.locator('.tabItem[data-tab="quests"]').tap();
-  for (const trader of traders) {
+  for (const trader of traderNames) {
     await choiceButton(page, "questtraders", trader).tap();
     await page.locator(".questCard").last().tap();
     await expect(page.locator("#specificQuests .anObjective").first()).toBeVisible();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { traders } from "../../src/content/choices";
-import { mapTable } from "../../src/content/maps";
+import { searchEntries, shippedMaps, traderNames } from "../fixtures/shippedCounts";
 import { levelTable } from "../browser/content";
 import { choice, count, engine, isShown, openApp, tab, useBrowser, whenWired } from "./app";
 
@@ -22,13 +21,13 @@ describe(`${engine}: offline`, () => {
     await whenWired(driver);
     await driver.type("#searchAll", "[HIDEOUT]");
     await driver.waitFor(
-      (s) => document.querySelectorAll(s).length === 102,
+      (s) => document.querySelectorAll(s.rows).length === s.count,
       { what: "the hideout rows" },
-      "#searchResults > .resultRow",
+      { rows: "#searchResults > .resultRow", count: searchEntries.hideout },
     );
 
     await driver.click(tab("quests"));
-    for (const trader of traders) {
+    for (const trader of traderNames) {
       await driver.click(choice("questtraders", trader));
       await driver.click("#fillQuests > .questCard:last-child");
       expect(await count(driver, "#specificQuests .anObjective")).toBeGreaterThan(0);
@@ -39,7 +38,7 @@ describe(`${engine}: offline`, () => {
     expect(await count(driver, ".hideoutCard")).toBe(levelTable("Uplink Mast").length);
 
     await driver.click(tab("maps"));
-    for (const { name } of mapTable.filter((m) => m.enabled)) {
+    for (const name of shippedMaps) {
       await driver.click(choice("mapchoice", name));
       await driver.click(".mapImage");
       await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { maps, modules, traders } from "../../src/content/choices";
+import { mapButtons, shippedMaps, shippedModules, shippedTraders } from "../fixtures/shippedCounts";
 import { count, engine, openApp, pressed, shown, tab, text, useBrowser } from "./app";
 
 const browser = useBrowser();
@@ -34,9 +34,9 @@ describe(`${engine}: start-up and tabs`, () => {
         ]),
       ),
     ).toEqual([
-      ["questtraders", traders.length, 0],
-      ["hideoutelements", modules.length, 0],
-      ["mapchoice", maps.length, maps.filter((m) => !m.enabled).length],
+      ["questtraders", shippedTraders.length, 0],
+      ["hideoutelements", shippedModules.length, 0],
+      ["mapchoice", mapButtons, mapButtons - shippedMaps.length],
     ]);
     expect(await shown(driver, "#specificQuests")).toBe(false);
     expect(await shown(driver, "#imageModal")).toBe(false);

@@ -1,17 +1,17 @@
 import { describe, expect, test } from "vitest";
-import { moduleTables, traderTables, traders, modules } from "../../src/content/choices";
+import { maps, moduleTables, traderTables, traders, modules } from "../../src/content/choices";
 import { entriesOf, isNone, type QuestTable } from "../../src/content/records";
+import {
+  mapButtons,
+  moduleNames,
+  shippedMaps,
+  shippedModules,
+  shippedTraders,
+  traderNames,
+} from "../fixtures/shippedCounts";
 import { itemCatalogue } from "./itemCatalogue";
 
-const mapNames = [
-  "Ashgrove",
-  "Bellmarsh",
-  "Quarrow",
-  "Dunmere",
-  "Halvard",
-  "Nethercross",
-  "Pinebarrow",
-];
+const mapNames = shippedMaps;
 const xForm = /^ ?(.+) x \d+$/;
 const itemName = (entry: string): string =>
   entry
@@ -37,21 +37,40 @@ function traderFigures(table: QuestTable) {
   };
 }
 
+describe("the shipped tables are the ones the tests walk", () => {
+  test("the traders, in order, with their quests", () => {
+    expect(traderTables.map(([name, table]) => [name, table.length])).toEqual(shippedTraders);
+    expect(traders).toEqual(traderNames);
+  });
+
+  test("the modules, in order, with their levels", () => {
+    expect(moduleTables.map(([name, table]) => [name, table.length])).toEqual(shippedModules);
+    expect(modules).toEqual(moduleNames);
+  });
+
+  test("the maps drawn, in order, among all the card's buttons", () => {
+    expect(maps.filter((map) => map.enabled).map((map) => map.name)).toEqual(shippedMaps);
+    expect(maps).toHaveLength(mapButtons);
+  });
+});
+
 describe("figures of each trader's quests", () => {
-  // quests, with items, item entries, without items, maps NONE with items, both NONE,
+  // with items, item entries, without items, maps NONE with items, both NONE,
   // objectives, optional, leading-blank objectives, fifth fields, item entries not "Name x N"
-  test.each([
-    ["Dravek", 27, 16, 20, 11, 8, 4, 80, 2, 1, 1, 1],
-    ["Solenne", 26, 16, 24, 10, 8, 4, 78, 2, 1, 0, 0],
-    ["Morrow", 23, 15, 22, 8, 7, 3, 70, 2, 1, 1, 0],
-    ["Ulrik", 29, 14, 34, 15, 7, 6, 85, 2, 1, 0, 1],
-    ["Gaspard", 33, 26, 36, 7, 14, 2, 95, 2, 1, 1, 1],
-    ["Tobiah", 27, 17, 35, 10, 9, 4, 80, 2, 1, 0, 1],
-    ["Ansel", 35, 10, 13, 25, 6, 10, 99, 2, 1, 1, 1],
-    ["Corvin", 1, 1, 18, 0, 1, 0, 4, 0, 0, 0, 0],
-  ] as const)("%s", (trader, ...expected) => {
+  const figures: Readonly<Record<string, readonly number[]>> = {
+    Dravek: [16, 20, 11, 8, 4, 80, 2, 1, 1, 1],
+    Solenne: [16, 24, 10, 8, 4, 78, 2, 1, 0, 0],
+    Morrow: [15, 22, 8, 7, 3, 70, 2, 1, 1, 0],
+    Ulrik: [14, 34, 15, 7, 6, 85, 2, 1, 0, 1],
+    Gaspard: [26, 36, 7, 14, 2, 95, 2, 1, 1, 1],
+    Tobiah: [17, 35, 10, 9, 4, 80, 2, 1, 0, 1],
+    Ansel: [10, 13, 25, 6, 10, 99, 2, 1, 1, 1],
+    Corvin: [1, 18, 0, 1, 0, 4, 0, 0, 0, 0],
+  };
+  // Every trader of the fixture: one without figures here fails.
+  test.each(shippedTraders)("%s", (trader, quests) => {
     const table = traderTables.find(([name]) => name === trader)?.[1] ?? [];
-    expect(Object.values(traderFigures(table))).toEqual(expected);
+    expect(Object.values(traderFigures(table))).toEqual([quests, ...(figures[trader] ?? [])]);
   });
 });
 
@@ -148,39 +167,41 @@ describe("quest records", () => {
 });
 
 describe("level records", () => {
-  const expectedModules: [string, number, number, number][] = [
-    ["Ballast Room", 1, 0, 0],
-    ["Canteen", 3, 3, 12],
-    ["Coil Press", 1, 1, 4],
-    ["Darkroom", 3, 2, 7],
-    ["Dynamo Shed", 3, 1, 2],
-    ["Echo Chamber", 3, 2, 3],
-    ["Furnace", 3, 3, 9],
-    ["Gantry", 3, 2, 7],
-    ["Greenhouse", 1, 0, 0],
-    ["Kennel", 3, 2, 5],
-    ["Kiln", 3, 3, 7],
-    ["Loft", 3, 1, 3],
-    ["Mess Hall", 1, 1, 4],
-    ["Observatory", 3, 1, 4],
-    ["Pantry", 1, 1, 4],
-    ["Pump House", 1, 1, 3],
-    ["Quartermaster Store", 4, 2, 5],
-    ["Radio Room", 3, 2, 6],
-    ["Tannery", 3, 3, 9],
-    ["Uplink Mast", 3, 3, 8],
-  ];
+  // Levels with items, and their item entries.
+  const itemFigures: Readonly<Record<string, readonly [number, number]>> = {
+    "Ballast Room": [0, 0],
+    Canteen: [3, 12],
+    "Coil Press": [1, 4],
+    Darkroom: [2, 7],
+    "Dynamo Shed": [1, 2],
+    "Echo Chamber": [2, 3],
+    Furnace: [3, 9],
+    Gantry: [2, 7],
+    Greenhouse: [0, 0],
+    Kennel: [2, 5],
+    Kiln: [3, 7],
+    Loft: [1, 3],
+    "Mess Hall": [1, 4],
+    Observatory: [1, 4],
+    Pantry: [1, 4],
+    "Pump House": [1, 3],
+    "Quartermaster Store": [2, 5],
+    "Radio Room": [2, 6],
+    Tannery: [3, 9],
+    "Uplink Mast": [3, 8],
+  };
 
-  test.each(expectedModules)(
-    "%s: %i levels, %i with items, %i item entries",
-    (module, ...expected) => {
+  // Every module of the fixture: one without figures here fails.
+  test.each(shippedModules)(
+    "%s: %i levels, its levels with items and their item entries",
+    (module, levels) => {
       const table = moduleTables.find(([name]) => name === module)?.[1] ?? [];
       const withItems = table.filter((l) => !isNone(l[1]));
       expect([
         table.length,
         withItems.length,
         withItems.flatMap((l) => entriesOf(l[1])).length,
-      ]).toEqual(expected);
+      ]).toEqual([levels, ...(itemFigures[module] ?? [])]);
       expect(table.map((l) => l[0])).toEqual(table.map((_, i) => `Level ${i + 1}`));
     },
   );
@@ -238,6 +259,5 @@ describe("level records", () => {
         ).toContain(`Level ${i} ${module}`);
       });
     }
-    expect(modules.length).toBe(20);
   });
 });

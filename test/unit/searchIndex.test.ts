@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import type { LevelTable, QuestTable } from "../../src/content/records";
 import { buildSearchIndex, longestQuery, matchingEntries } from "../../src/content/searchIndex";
+import { searchEntries } from "../fixtures/shippedCounts";
 import { queryCounts } from "../searchQueries";
 
 const searchAllArray = buildSearchIndex();
@@ -51,17 +52,17 @@ describe("entry forms, on a tiny fixture", () => {
 });
 
 describe("the shipped index", () => {
-  test("390 entries: 288 quest entries, then 102 level entries", () => {
+  test("the quest entries, then the level entries", () => {
     const tabs = searchAllArray.map((e) => e.id3);
-    expect(tabs.length).toBe(390);
-    expect(tabs.lastIndexOf("quests")).toBe(287);
-    expect(tabs.indexOf("hideout")).toBe(288);
-    expect(tabs.filter((t) => t === "hideout").length).toBe(102);
+    expect(tabs.length).toBe(searchEntries.all);
+    expect(tabs.lastIndexOf("quests")).toBe(searchEntries.quests - 1);
+    expect(tabs.indexOf("hideout")).toBe(searchEntries.quests);
+    expect(tabs.filter((t) => t === "hideout").length).toBe(searchEntries.hideout);
   });
 
   test("no two entries share a value, nor an info", () => {
-    expect(new Set(searchAllArray.map((e) => e.value)).size).toBe(390);
-    expect(new Set(searchAllArray.map((e) => e.info)).size).toBe(390);
+    expect(new Set(searchAllArray.map((e) => e.value)).size).toBe(searchEntries.all);
+    expect(new Set(searchAllArray.map((e) => e.info)).size).toBe(searchEntries.all);
   });
 
   test("Corvin's quest gives 18 consecutive entries for one card", () => {
