@@ -1,18 +1,16 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { choiceButton, expect, scrolledTo, test } from "./app";
-import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
-
-const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
+import { expect, test } from "./app";
+import { choiceButton, scrolledTo, tab } from "./screens";
 
 const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
   ["start-up", async () => {}],
   [
     "search results",
     async (page) => {
-      await page.clock.runFor(searchWiringDelayMs);
+      await page.clock.runFor(1000);
       await page.locator("#searchAll").fill("x 2");
-      await page.clock.runFor(typingPauseMs);
+      await page.clock.runFor(300);
       await expect(page.locator(".resultRow").first()).toBeVisible();
     },
   ],
@@ -51,7 +49,7 @@ const states: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
       await tab(page, "maps").tap();
       await choiceButton(page, "mapchoice", "Halvard").tap();
       await page.locator(".mapImage").tap();
-      await page.clock.runFor(searchWiringDelayMs);
+      await page.clock.runFor(1000);
     },
   ],
 ];
@@ -71,15 +69,15 @@ for (const [name, reach] of states) {
 
 test("a jump and both overlays work from the keyboard alone", async ({ openApp }) => {
   const page = await openApp();
-  await page.clock.runFor(searchWiringDelayMs);
+  await page.clock.runFor(1000);
   await page.keyboard.press("Tab");
   await expect(page.locator("#searchAll")).toBeFocused();
   await page.keyboard.type("Corvin");
-  await page.clock.runFor(typingPauseMs);
+  await page.clock.runFor(300);
   await page.keyboard.press("Tab");
   await expect(page.locator(".resultRow").first()).toBeFocused();
   await page.keyboard.press("Enter");
-  await page.clock.runFor(openAfterMs);
+  await page.clock.runFor(1500);
   await expect(page.locator("#specificQuests")).toBeVisible();
   await expect(page.locator("#closeQuest")).toBeFocused();
   await page.keyboard.press("Enter");
@@ -109,11 +107,11 @@ test.describe("with reduced motion", () => {
 
   test("the jump scrolls at once and the viewer does not scale in", async ({ openApp }) => {
     const page = await openApp();
-    await page.clock.runFor(searchWiringDelayMs);
+    await page.clock.runFor(1000);
     await page.locator("#searchAll").fill("[HIDEOUT]");
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     await page.locator(".resultRow").last().tap();
-    await page.clock.runFor(scrollAfterMs);
+    await page.clock.runFor(750);
     // No animation frames are needed: the card is in place right after the timer.
     expect(await scrolledTo(page.locator("#fillHideout > .hideoutCard").last())).toBe(true);
 

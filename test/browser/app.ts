@@ -1,6 +1,6 @@
 // Shared set-up of the browser tests: the app under a paused clock, failing on
 // any page error, console error or security policy violation.
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 
 /** The dev server, whose source modules a test can import to call the app's functions. */
 export const devURL = `http://127.0.0.1:${process.env.VH_DEV_PORT}/`;
@@ -57,23 +57,4 @@ export async function frameDrawn(page: Page): Promise<void> {
         observer.observe(document.documentElement);
       }),
   );
-}
-
-/** The app's own buttons of one choice card, by dispatch key. */
-export function choiceButtons(page: Page, key: string) {
-  return page.locator(`.choiceCard[data-dispatch="${key}"] button`);
-}
-
-export function choiceButton(page: Page, key: string, name: string) {
-  return choiceButtons(page, key).and(page.locator(`[value="${name}"]`));
-}
-
-/** The card's top at the top of its screen, or the screen scrolled as far as it goes. */
-export function scrolledTo(card: Locator) {
-  return card.evaluate((element) => {
-    const screen = element.closest("section")!;
-    const gap = element.getBoundingClientRect().top - screen.getBoundingClientRect().top;
-    const atEnd = Math.abs(screen.scrollHeight - screen.clientHeight - screen.scrollTop) < 2;
-    return Math.abs(gap) < 2 || (atEnd && gap > 0);
-  });
 }

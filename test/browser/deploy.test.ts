@@ -4,6 +4,7 @@
 // that keeps static files as CDNs do.
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./app";
+import { tab } from "./screens";
 import { startNginx, type Configuration, type Nginx } from "./nginx";
 import {
   bytesOf,
@@ -130,7 +131,7 @@ async function startAgain(page: Page): Promise<void> {
 
 /** A map shown on the page, so its plain address is asked for (and kept by the shared cache). */
 async function showMap(page: Page, name: string): Promise<void> {
-  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await tab(page, "maps").tap();
   await page.locator(`.choiceCard[data-dispatch="mapchoice"] button[value="${name}"]`).tap();
   await expect
     .poll(() => page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.naturalWidth))

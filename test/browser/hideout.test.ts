@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
 import { shownModules } from "../shownTexts";
-import { choiceButton, devURL, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, tab } from "./screens";
 
 async function showModule(page: Page, module: string) {
-  await page.locator('.tabItem[data-tab="hideout"]').tap();
+  await tab(page, "hideout").tap();
   await choiceButton(page, "hideoutelements", module).tap();
 }
 
@@ -56,30 +57,4 @@ test("another module replaces the cards: the region holds one module only", asyn
   const [, greenhouse] = shownModules.find(([module]) => module === "Greenhouse")!;
   await choiceButton(page, "hideoutelements", "Greenhouse").tap();
   expect(await shownCards(page)).toEqual(greenhouse.map(([id, ...sections]) => ({ id, sections })));
-});
-
-test.describe("module names are compared exactly", () => {
-  test.use({ baseURL: devURL });
-
-  test("a name off by case or a blank, or of another kind, changes nothing", async ({
-    openApp,
-  }) => {
-    const page = await openApp();
-    await showModule(page, "Mess Hall");
-    const before = await page.locator("#tab-hideout").innerHTML();
-    await page.evaluate(async () => {
-      const hideout = await import("/src/screens/hideout.ts" as string);
-      for (const name of [
-        "mess hall",
-        "Mess Hall ",
-        " Mess Hall",
-        "MessHall",
-        "Dravek",
-        "Quarrow",
-      ]) {
-        hideout.chosenHideout(name);
-      }
-    });
-    expect(await page.locator("#tab-hideout").innerHTML()).toBe(before);
-  });
 });

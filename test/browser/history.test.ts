@@ -1,13 +1,8 @@
 // Back and Escape close what is open before anything else, and leave history
 // as if Back had been used.
 import type { Page } from "@playwright/test";
-import { openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
-import { choiceButton, expect, frameDrawn, test } from "./app";
-
-const tab = (page: Page, name: string) => page.locator(`.tabItem[data-tab="${name}"]`);
-const title = (page: Page) => page.locator("#title");
-const detail = (page: Page) => page.locator("#specificQuests");
-const viewer = (page: Page) => page.locator("#imageModal");
+import { expect, frameDrawn, test } from "./app";
+import { choiceButton, detail, tab, title, viewer } from "./screens";
 
 /** Back, as the browser's button or a phone's system Back gives it. */
 async function back(page: Page) {
@@ -31,11 +26,11 @@ const openings: readonly (readonly [string, string, (page: Page) => Promise<void
     "a quest detail opened by the jump",
     "Quests",
     async (page) => {
-      await page.clock.runFor(searchWiringDelayMs);
+      await page.clock.runFor(1000);
       await page.locator("#searchAll").fill("Corvin");
-      await page.clock.runFor(typingPauseMs);
+      await page.clock.runFor(300);
       await page.locator(".resultRow").first().tap();
-      await page.clock.runFor(openAfterMs);
+      await page.clock.runFor(1500);
       await expect(detail(page)).toBeVisible();
     },
   ],
@@ -187,12 +182,12 @@ const arrivals: readonly (readonly [string, string, string, (page: Page) => Prom
     "Quests",
     "Search",
     async (page) => {
-      await page.clock.runFor(searchWiringDelayMs);
+      await page.clock.runFor(1000);
       await page.locator("#searchAll").fill("Corvin");
-      await page.clock.runFor(typingPauseMs);
+      await page.clock.runFor(300);
       await page.locator(".resultRow").first().tap();
       await tab(page, "search").tap();
-      await page.clock.runFor(openAfterMs);
+      await page.clock.runFor(1500);
       await tab(page, "quests").tap();
     },
   ],
@@ -201,12 +196,12 @@ const arrivals: readonly (readonly [string, string, string, (page: Page) => Prom
     "Quests",
     "Search",
     async (page) => {
-      await page.clock.runFor(searchWiringDelayMs);
+      await page.clock.runFor(1000);
       await page.locator("#searchAll").fill("Corvin");
-      await page.clock.runFor(typingPauseMs);
+      await page.clock.runFor(300);
       await page.locator(".resultRow").first().tap();
       await tab(page, "hideout").tap();
-      await page.clock.runFor(openAfterMs);
+      await page.clock.runFor(1500);
       await back(page);
     },
   ],

@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
 import { imageSize } from "../../tools/common/imageHeader";
-import { choiceButton, choiceButtons, devURL, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, choiceButtons, pressed, tab } from "./screens";
 import { enabledMaps } from "./content";
 
 type Point = readonly [number, number];
@@ -17,7 +18,7 @@ function fileWidth(path: string): number {
 }
 
 async function showMap(page: Page, name: string) {
-  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await tab(page, "maps").tap();
   await choiceButton(page, "mapchoice", name).tap();
 }
 
@@ -144,30 +145,6 @@ for (const [index, map] of enabledMaps.entries()) {
   });
 }
 
-// chosenMap is called directly, without any hook in the app: the dev server
-// serves the source modules, and importing the screen's module returns the very
-// instance the app runs.
-test.describe("chosenMap with a name of no available map", () => {
-  test.use({ baseURL: devURL });
-
-  test("a disabled, unknown or near-miss name leaves the region empty", async ({ openApp }) => {
-    const page = await openApp();
-    await showMap(page, "Quarrow");
-    const names = [...disabledMaps, "Atlantis", "ashgrove", "Ashgrove ", " Quarrow", ""];
-    const counts = await page.evaluate(async (names) => {
-      const maps = await import("/src/screens/maps.ts" as string);
-      const region = document.querySelector("#fillMaps")!;
-      return names.map((name) => {
-        maps.chosenMap("Quarrow");
-        const before = region.querySelectorAll(".aMap").length;
-        maps.chosenMap(name);
-        return [name, before, region.childNodes.length];
-      });
-    }, names);
-    expect(counts).toEqual(names.map((name) => [name, 1, 0]));
-  });
-});
-
 test("the viewer opens over the screen, closes back to the same map, and reopens alike", async ({
   openApp,
 }) => {
@@ -201,9 +178,7 @@ test("the viewer opens over the screen, closes back to the same map, and reopens
     expect(await page.evaluate((b) => b === document.querySelector("#fillMaps .aMap"), block)).toBe(
       true,
     );
-    await expect(
-      choiceButtons(page, "mapchoice").and(page.locator('[aria-pressed="true"]')),
-    ).toHaveText(["Dunmere"]);
+    await expect(pressed(page, "mapchoice")).toHaveText(["Dunmere"]);
   }
 });
 
@@ -433,9 +408,9 @@ test("a viewer left open, zoomed, is still so after a tab switch", async ({ open
   await pinch(cdp, await imageCenter(page), 60, 180);
   const zoomed = await view(page);
   expect(zoomed.scale).toBeCloseTo(3, 1);
-  await page.locator('.tabItem[data-tab="search"]').tap();
+  await tab(page, "search").tap();
   await expect(page.locator("#imageModal")).toBeHidden();
-  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await tab(page, "maps").tap();
   await expect(page.locator("#imageModal")).toBeVisible();
   await expect(page.locator("#tab-maps .choiceCard")).toBeHidden();
   expect(await caption(page)).toEqual(["Map made by ???", "<br>", "Pinch to zoom!", zoomKeys]);
@@ -522,7 +497,7 @@ test.describe("with a mouse and keyboard", () => {
 
   test("the viewer says how else to zoom beside Pinch to zoom!", async ({ openApp }) => {
     const page = await openApp();
-    await page.locator('.tabItem[data-tab="maps"]').click();
+    await tab(page, "maps").click();
     await choiceButton(page, "mapchoice", "Quarrow").click();
     await page.locator(".mapImage").click();
     await expect(page.locator("#imgTextModal")).toHaveText(

@@ -1,7 +1,8 @@
 // Offline use, against the faults a phone and a static host really produce:
 // each test serves a copy of a real build from the project's static server.
 import type { BrowserContext, Page } from "@playwright/test";
-import { choiceButton, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, tab } from "./screens";
 import {
   cachesHeld,
   controlledByWorker,
@@ -286,7 +287,7 @@ test("a map viewed before its turn in the precache is downloaded once", async ({
   const page = await openApp(served().url);
   await page.clock.runFor(1000);
   await downloads.arrived;
-  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await tab(page, "maps").tap();
   await choiceButton(page, "mapchoice", "Halvard").tap();
   await expect
     .poll(() => page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.naturalWidth))

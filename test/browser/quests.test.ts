@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
 import { questTableOf } from "../../src/content/choices";
-import { choiceButton, devURL, expect, frameDrawn, test } from "./app";
+import { expect, frameDrawn, test } from "./app";
+import { choiceButton, tab } from "./screens";
 import { shownQuests, type ShownQuest } from "../shownTexts";
 
 async function showTrader(page: Page, trader: string) {
-  await page.locator('.tabItem[data-tab="quests"]').tap();
+  await tab(page, "quests").tap();
   await choiceButton(page, "questtraders", trader).tap();
 }
 
@@ -156,13 +157,13 @@ test("a tab switch keeps an open detail and every selection", async ({ openApp }
   const page = await openApp();
   const picked = shownQuests[0]!;
   await openPicked(page, picked);
-  await page.locator('.tabItem[data-tab="hideout"]').tap();
+  await tab(page, "hideout").tap();
   await choiceButton(page, "hideoutelements", "Kiln").tap();
-  await page.locator('.tabItem[data-tab="search"]').tap();
-  await page.locator('.tabItem[data-tab="quests"]').tap();
+  await tab(page, "search").tap();
+  await tab(page, "quests").tap();
   await expect(page.locator("#specificQuests")).toBeVisible();
   expect((await shownDetail(page)).lines).toEqual(picked.lines);
-  await page.locator('.tabItem[data-tab="hideout"]').tap();
+  await tab(page, "hideout").tap();
   await expect(choiceButton(page, "hideoutelements", "Kiln")).toHaveAttribute(
     "aria-pressed",
     "true",
@@ -180,24 +181,4 @@ test("Escape closes the detail and focus returns to its card", async ({ openApp 
   await page.keyboard.press("Escape");
   await expect(page.locator("#specificQuests")).toBeHidden();
   await expect(card).toBeFocused();
-});
-
-test.describe("names are compared exactly", () => {
-  test.use({ baseURL: devURL });
-
-  test("a trader name off by case or a blank changes nothing, closeQuest on a closed detail neither", async ({
-    openApp,
-  }) => {
-    const page = await openApp();
-    await showTrader(page, "Solenne");
-    const before = await page.locator("#tab-quests").innerHTML();
-    await page.evaluate(async () => {
-      const quests = await import("/src/screens/quests.ts" as string);
-      for (const name of ["solenne", "Dravek ", " Dravek", "DRAVEK", "Canteen", "Ashgrove", ""]) {
-        quests.chosenQuest(name);
-      }
-      quests.closeQuest();
-    });
-    expect(await page.locator("#tab-quests").innerHTML()).toBe(before);
-  });
 });

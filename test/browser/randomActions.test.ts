@@ -9,14 +9,16 @@ import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
 import { expect, frameDrawn, test } from "./app";
-import { doubleTapSlopPx, maxScale } from "../../src/screens/zoomView";
-import {
-  doubleTapMs,
-  openAfterMs,
-  scrollAfterMs,
-  searchWiringDelayMs,
-  typingPauseMs,
-} from "../../src/timings";
+import { doubleTapSlopPx } from "../../src/screens/zoomView";
+
+// What the player is promised, in ms: the model below expects the app to keep to these.
+const searchWiringDelayMs = 1000;
+const typingPauseMs = 300;
+const scrollAfterMs = 750;
+const openAfterMs = 1500;
+const doubleTapMs = 300;
+/** The viewer's deepest zoom, as the content's scale on screen. */
+const maxScale = 25;
 
 const defaultSeed = 20261201;
 const defaultSteps = 3000;

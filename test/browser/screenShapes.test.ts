@@ -2,12 +2,13 @@
 // their side, a tablet, a desktop window; high contrast; the reader's font size.
 import type { Page } from "@playwright/test";
 import { devices } from "../../tools/devices";
-import { choiceButton, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, tab } from "./screens";
 
 const column = 720;
 
 async function openViewer(page: Page, map: string) {
-  await page.locator('.tabItem[data-tab="maps"]').click();
+  await tab(page, "maps").click();
   await choiceButton(page, "mapchoice", map).click();
   await page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.decode());
   const inline = (await page.locator(".mapImage").boundingBox())!;
@@ -32,7 +33,7 @@ for (const device of devices) {
       for (const bar of ["header.titleBar", "#tabs"]) {
         expect((await page.locator(bar).boundingBox())!.width, bar).toBe(device.width);
       }
-      await page.locator('.tabItem[data-tab="quests"]').click();
+      await tab(page, "quests").click();
       await choiceButton(page, "questtraders", "Ansel").click();
       for (const part of ["#tab-quests > .choiceCard", "#fillQuests"]) {
         const box = (await page.locator(part).boundingBox())!;
@@ -126,7 +127,7 @@ test.describe("high contrast", () => {
   }) => {
     const page = await openApp();
     await page.emulateMedia({ forcedColors: "active" });
-    await page.locator('.tabItem[data-tab="maps"]').tap();
+    await tab(page, "maps").tap();
     await choiceButton(page, "mapchoice", "Ashgrove").tap();
     const look = (selector: string) =>
       page.locator(selector).evaluate((e) => {
@@ -154,7 +155,7 @@ test.describe("high contrast", () => {
       await look('.tabItem[data-tab="search"]'),
     );
     // The review button loses its fill here: a frame shows it is a button.
-    await page.locator('.tabItem[data-tab="search"]').tap();
+    await tab(page, "search").tap();
     const frame = await page.locator("#reviewButton").evaluate((b) => {
       const s = getComputedStyle(b);
       return [s.borderTopStyle, s.borderTopWidth, s.borderBottomWidth, s.borderLeftWidth];
@@ -169,7 +170,7 @@ test("text sizes follow the reader's font size setting", async ({ page, openApp 
   await cdp.send("Page.enable");
   await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24, fixed: 20 } });
   await openApp();
-  await page.locator('.tabItem[data-tab="quests"]').tap();
+  await tab(page, "quests").tap();
   await choiceButton(page, "questtraders", "Corvin").tap();
   const size = (selector: string) =>
     page

@@ -1,23 +1,23 @@
 import type { Page } from "@playwright/test";
 import { cardIdOf } from "../../src/content/records";
-import { choiceButton, choiceButtons, expect, scrolledTo, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, pressedNames, resultRows, scrolledTo, searchField, tab } from "./screens";
 import { queryCounts } from "../searchQueries";
 import { allQuests, questCases } from "./content";
-import { openAfterMs, scrollAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 
-const field = (page: Page) => page.locator("#searchAll");
-const rows = (page: Page) => page.locator("#searchResults > .resultRow");
+const field = searchField;
+const rows = resultRows;
 
 /** Loads the app and lets the start-up timer wire the search. */
 async function wired(openApp: (path?: string) => Promise<Page>) {
   const page = await openApp();
-  await page.clock.runFor(searchWiringDelayMs);
+  await page.clock.runFor(1000);
   return page;
 }
 
 async function searchFor(page: Page, text: string) {
   await field(page).fill(text);
-  await page.clock.runFor(typingPauseMs);
+  await page.clock.runFor(300);
 }
 
 test.describe("typing", () => {
@@ -26,9 +26,9 @@ test.describe("typing", () => {
   }) => {
     const page = await openApp();
     await field(page).pressSequentially("copper w");
-    await page.clock.runFor(searchWiringDelayMs);
+    await page.clock.runFor(1000);
     await expect(rows(page)).toHaveCount(0);
-    await page.clock.runFor(typingPauseMs - 1);
+    await page.clock.runFor(300 - 1);
     await expect(rows(page)).toHaveCount(0);
     await page.clock.runFor(1);
     // The rows of "copper w": the eight Copper Wire rows.
@@ -42,7 +42,7 @@ test.describe("typing", () => {
     const page = await wired(openApp);
     for (const key of "copper") {
       await field(page).press(key);
-      await page.clock.runFor(typingPauseMs - 1);
+      await page.clock.runFor(300 - 1);
       await expect(rows(page)).toHaveCount(0);
     }
     await page.clock.runFor(1);
@@ -56,10 +56,10 @@ test.describe("typing", () => {
     await searchFor(page, "Wire");
     const before = await rows(page).allTextContents();
     await field(page).press("z");
-    await page.clock.runFor(typingPauseMs / 3);
+    await page.clock.runFor(300 / 3);
     await field(page).press("Backspace");
     await expect(rows(page)).toHaveCount(0);
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     expect(await rows(page).allTextContents()).toEqual(before);
   });
 
@@ -70,13 +70,13 @@ test.describe("typing", () => {
     await searchFor(page, "Gun Oil");
     await field(page).selectText();
     await page.keyboard.insertText("Honey Jar");
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     const pasted = await rows(page).allTextContents();
     expect(pasted.length).toBeGreaterThan(0);
     for (const info of pasted) expect(info).toContain("Honey Jar");
     await field(page).selectText();
     await field(page).press("Backspace");
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -90,7 +90,7 @@ test.describe("typing", () => {
       expect(before.length).toBeGreaterThan(0);
       await field(page).press(key);
       await expect(rows(page)).toHaveCount(0);
-      await page.clock.runFor(typingPauseMs - 1);
+      await page.clock.runFor(300 - 1);
       await expect(rows(page)).toHaveCount(0);
       await page.clock.runFor(1);
       expect(await rows(page).allTextContents()).toEqual(before);
@@ -101,9 +101,9 @@ test.describe("typing", () => {
   test("a key released while typing keeps the pause from the last change", async ({ openApp }) => {
     const page = await wired(openApp);
     await field(page).press("B");
-    await page.clock.runFor(typingPauseMs / 2);
+    await page.clock.runFor(300 / 2);
     await field(page).press("Shift");
-    await page.clock.runFor(typingPauseMs / 2);
+    await page.clock.runFor(300 / 2);
     // 300 ms after the change, 150 ms after the Shift: the change's pause has run out.
     await expect(rows(page).first()).toBeVisible();
   });
@@ -143,10 +143,10 @@ test.describe("the jump", () => {
   test("to a quest while another detail is open", async ({ openApp }) => {
     const page = await wired(openApp);
     const other = questCases[0]![1];
-    await page.locator('.tabItem[data-tab="quests"]').tap();
+    await tab(page, "quests").tap();
     await choiceButton(page, "questtraders", other.trader).tap();
     await page.locator("#fillQuests > .questCard").nth(other.index).tap();
-    await page.locator('.tabItem[data-tab="search"]').tap();
+    await tab(page, "search").tap();
 
     const target = allQuests.filter((q) => q.trader === "Tobiah")[15]!;
     await searchFor(page, target.record[0]);
@@ -155,17 +155,13 @@ test.describe("the jump", () => {
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator("#title")).toHaveText("Quests");
     await expect(page.locator("#specificQuests")).toBeHidden();
-    expect(
-      await choiceButtons(page, "questtraders").evaluateAll((bs) =>
-        bs.filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent),
-      ),
-    ).toEqual(["Tobiah"]);
+    expect(await pressedNames(page, "questtraders")).toEqual(["Tobiah"]);
 
     const card = page.locator("#fillQuests > .questCard").nth(target.index);
     await expect(card).not.toBeInViewport();
-    await page.clock.runFor(scrollAfterMs);
+    await page.clock.runFor(750);
     await expect.poll(() => scrolledTo(card)).toBe(true);
-    await page.clock.runFor(openAfterMs - scrollAfterMs - 1);
+    await page.clock.runFor(1500 - 750 - 1);
     await expect(page.locator("#specificQuests")).toBeHidden();
     await page.clock.runFor(1);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(target.record[0]);
@@ -174,12 +170,12 @@ test.describe("the jump", () => {
   test("to Morrow's quests whose names hold an apostrophe", async ({ openApp }) => {
     const page = await wired(openApp);
     for (const target of allQuests.filter((q) => q.record[0].includes("'"))) {
-      await page.locator('.tabItem[data-tab="search"]').tap();
+      await tab(page, "search").tap();
       await searchFor(page, target.record[0]);
       const row = rows(page).first();
       await expect(row).toHaveAttribute("data-card", cardIdOf(target.record[0]));
       await row.tap();
-      await page.clock.runFor(openAfterMs);
+      await page.clock.runFor(1500);
       await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(
         target.record[0],
       );
@@ -200,9 +196,9 @@ test.describe("the jump", () => {
     );
     const card = page.locator("#fillHideout > #Level3");
     await expect(card).toHaveCount(1);
-    await page.clock.runFor(scrollAfterMs);
+    await page.clock.runFor(750);
     await expect.poll(() => scrolledTo(card)).toBe(true);
-    await page.clock.runFor(openAfterMs);
+    await page.clock.runFor(1500);
     await expect(page.locator("#fillHideout > .hideoutCard")).toHaveCount(3);
   });
 
@@ -212,18 +208,18 @@ test.describe("the jump", () => {
     const page = await wired(openApp);
     const [first, second] = [questCases[1]![1], questCases[2]![1]];
     await searchFor(page, first.record[0]);
-    const between = openAfterMs / 3;
+    const between = 1500 / 3;
     await rows(page).first().tap();
     await page.clock.runFor(between);
-    await page.locator('.tabItem[data-tab="search"]').tap();
+    await tab(page, "search").tap();
     await searchFor(page, second.record[0]);
     await rows(page).first().tap();
     // The first jump's opening is due here; its card is gone.
-    await page.clock.runFor(openAfterMs - between - typingPauseMs);
+    await page.clock.runFor(1500 - between - 300);
     await expect(page.locator("#specificQuests")).toBeHidden();
-    await page.clock.runFor(between + typingPauseMs);
+    await page.clock.runFor(between + 300);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
-    await page.clock.runFor(openAfterMs * 2);
+    await page.clock.runFor(1500 * 2);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(second.record[0]);
   });
 
@@ -234,15 +230,15 @@ test.describe("the jump", () => {
     const quest = questCases[0]![1];
     await searchFor(page, quest.record[0]);
     await rows(page).first().tap();
-    await page.clock.runFor(scrollAfterMs / 2);
-    await page.locator('.tabItem[data-tab="search"]').tap();
+    await page.clock.runFor(750 / 2);
+    await tab(page, "search").tap();
     await searchFor(page, "[HIDEOUT]");
     await rows(page).first().tap();
-    await page.clock.runFor(openAfterMs);
+    await page.clock.runFor(1500);
     await expect(page.locator("#title")).toHaveText("Hideout");
-    await page.locator('.tabItem[data-tab="quests"]').tap();
+    await tab(page, "quests").tap();
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(quest.record[0]);
-    await page.locator('.tabItem[data-tab="search"]').tap();
+    await tab(page, "search").tap();
     await expect(field(page)).toHaveValue("");
     await expect(rows(page)).toHaveCount(0);
   });

@@ -20,9 +20,9 @@ import { promisify } from "node:util";
 import { crc32 } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
 import { searchEntries, traderNames } from "../fixtures/shippedCounts";
-import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { serveFolder, type StaticServer } from "../../tools/staticServer";
-import { choiceButton, expect, startTime, test } from "./app";
+import { expect, startTime, test } from "./app";
+import { choiceButton, tab } from "./screens";
 import { enabledMaps } from "./content";
 
 /** The build the run's web server made. */
@@ -242,7 +242,7 @@ export async function goOffline(served: Served, context: BrowserContext): Promis
 
 /** The page controlled by the app's worker, once the registration has run. */
 export async function controlledByWorker(page: Page): Promise<void> {
-  await page.clock.runFor(searchWiringDelayMs);
+  await page.clock.runFor(1000);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), {
       timeout: 20_000,
@@ -269,24 +269,24 @@ export async function openAnotherTab(
 
 /** Search, every trader's quest detail, a hideout module, and every map at full size. */
 export async function everyTabAndMapWorks(page: Page): Promise<void> {
-  await page.clock.runFor(searchWiringDelayMs);
-  await page.locator('.tabItem[data-tab="search"]').tap();
+  await page.clock.runFor(1000);
+  await tab(page, "search").tap();
   await page.locator("#searchAll").fill("[HIDEOUT]");
-  await page.clock.runFor(typingPauseMs);
+  await page.clock.runFor(300);
   await expect(page.locator(".resultRow")).toHaveCount(searchEntries.hideout);
 
-  await page.locator('.tabItem[data-tab="quests"]').tap();
+  await tab(page, "quests").tap();
   for (const trader of traderNames) {
     await choiceButton(page, "questtraders", trader).tap();
     await page.locator(".questCard").last().tap();
     await expect(page.locator("#specificQuests .anObjective").first()).toBeVisible();
     await page.locator("#closeQuest").tap();
   }
-  await page.locator('.tabItem[data-tab="hideout"]').tap();
+  await tab(page, "hideout").tap();
   await choiceButton(page, "hideoutelements", "Uplink Mast").tap();
   await expect(page.locator(".hideoutCard")).toHaveCount(3);
 
-  await page.locator('.tabItem[data-tab="maps"]').tap();
+  await tab(page, "maps").tap();
   for (const { name } of enabledMaps) {
     await choiceButton(page, "mapchoice", name).tap();
     await page.locator(".mapImage").tap();

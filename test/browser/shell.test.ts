@@ -1,22 +1,15 @@
 import type { Page } from "@playwright/test";
-import { choiceButton, choiceButtons, devURL, expect, frameDrawn, test } from "./app";
+import { mapTable } from "../../src/content/maps";
+import { devURL, expect, frameDrawn, test } from "./app";
+import { choiceButton, choiceButtons, pressedNames, tab, tabNames } from "./screens";
 
 const keys = ["questtraders", "hideoutelements", "mapchoice"] as const;
-
-function pressedOf(page: Page, key: string) {
-  return choiceButtons(page, key).evaluateAll((buttons) =>
-    buttons.filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent),
-  );
-}
+const disabledMaps = mapTable.filter((entry) => !entry.enabled).map((entry) => entry.name);
 
 async function selections(page: Page) {
   return Object.fromEntries(
-    await Promise.all(keys.map(async (k) => [k, await pressedOf(page, k)])),
+    await Promise.all(keys.map(async (k) => [k, await pressedNames(page, k)])),
   );
-}
-
-function tab(page: Page, name: string) {
-  return page.locator(`.tabItem[data-tab="${name}"]`);
 }
 
 for (const path of ["/", "/#/tab/maps", "/#/tab/quests", "/#/nowhere"]) {
@@ -106,7 +99,7 @@ test("tapping the selected trader again keeps it and rebuilds the same list", as
   await choiceButton(page, "questtraders", "Tobiah").tap();
   await expect(page.locator("#fillQuests > .old")).toHaveCount(0);
   expect(await cards.allTextContents()).toEqual(names);
-  expect(await pressedOf(page, "questtraders")).toEqual(["Tobiah"]);
+  expect(await pressedNames(page, "questtraders")).toEqual(["Tobiah"]);
 });
 
 test("back and forward move between the tabs visited", async ({ openApp }) => {
@@ -152,7 +145,7 @@ test("at 320 px nothing scrolls sideways and every target is at least 44 px high
   await longest.tap();
   await tab(page, "hideout").tap();
   await choiceButton(page, "hideoutelements", "Quartermaster Store").tap();
-  for (const name of ["search", "quests", "hideout", "maps"]) {
+  for (const name of await tabNames(page)) {
     await tab(page, name).tap();
     const overflow = await page
       .locator(`#tab-${name}`)
@@ -189,5 +182,85 @@ test.describe("markChoice", () => {
     });
     await expect(choiceButton(page, "mapchoice", "Greyfold")).toBeDisabled();
     await expect(choiceButton(page, "mapchoice", "Greyfold")).not.toHaveAttribute("aria-pressed");
+  });
+});
+
+// The screens' verbs called directly, without any hook in the app: the dev server
+// serves the source modules, and importing a screen's module returns the very
+// instance the app runs. A name off by case or a blank, or of another kind, is no
+// name: the quest and hideout screens stay as they were, the map region empties.
+const nearMisses: readonly {
+  readonly screen: string;
+  readonly key: string;
+  readonly shown: string;
+  readonly verb: string;
+  readonly names: readonly string[];
+  readonly leaves: "the screen as it was" | "the region empty";
+}[] = [
+  {
+    screen: "quests",
+    key: "questtraders",
+    shown: "Solenne",
+    verb: "chosenQuest",
+    names: ["solenne", "Dravek ", " Dravek", "DRAVEK", "Canteen", "Ashgrove", ""],
+    leaves: "the screen as it was",
+  },
+  {
+    screen: "hideout",
+    key: "hideoutelements",
+    shown: "Mess Hall",
+    verb: "chosenHideout",
+    names: ["mess hall", "Mess Hall ", " Mess Hall", "MessHall", "Dravek", "Quarrow"],
+    leaves: "the screen as it was",
+  },
+  {
+    screen: "maps",
+    key: "mapchoice",
+    shown: "Quarrow",
+    verb: "chosenMap",
+    names: [...disabledMaps, "Atlantis", "ashgrove", "Ashgrove ", " Quarrow", ""],
+    leaves: "the region empty",
+  },
+];
+
+test.describe("names are compared exactly", () => {
+  test.use({ baseURL: devURL });
+
+  for (const { screen, key, shown, verb, names, leaves } of nearMisses) {
+    test(`${verb} with a near-miss name leaves ${leaves}`, async ({ openApp }) => {
+      const page = await openApp();
+      await tab(page, screen).tap();
+      await choiceButton(page, key, shown).tap();
+      const after = await page.evaluate(
+        async ({ screen, shown, verb, names }) => {
+          const verbs = await import(`/src/screens/${screen}.ts`);
+          const section = document.querySelector(`#tab-${screen}`)!;
+          const region = section.querySelector(
+            `#fill${screen[0]!.toUpperCase()}${screen.slice(1)}`,
+          )!;
+          return names.map((name) => {
+            verbs[verb](shown);
+            const before = section.innerHTML;
+            verbs[verb](name);
+            if (section.innerHTML === before) return [name, "the screen as it was"];
+            return [name, region.childNodes.length === 0 ? "the region empty" : section.innerHTML];
+          });
+        },
+        { screen, shown, verb, names },
+      );
+      expect(after).toEqual(names.map((name) => [name, leaves]));
+    });
+  }
+
+  test("closeQuest on a closed detail changes nothing", async ({ openApp }) => {
+    const page = await openApp();
+    await tab(page, "quests").tap();
+    await choiceButton(page, "questtraders", "Solenne").tap();
+    const before = await page.locator("#tab-quests").innerHTML();
+    await page.evaluate(async () => {
+      const quests = await import("/src/screens/quests.ts" as string);
+      quests.closeQuest();
+    });
+    expect(await page.locator("#tab-quests").innerHTML()).toBe(before);
   });
 });

@@ -1,16 +1,12 @@
 // What a phone does that a mouse cannot: a keyboard that composes words, and a
 // quick second tap landing on the screen the first one brought up.
 import type { CDPSession, Page } from "@playwright/test";
-import { doubleTapMs, openAfterMs, searchWiringDelayMs, typingPauseMs } from "../../src/timings";
-import { choiceButton, choiceButtons, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, pressed, pressedNames, resultRows, tab } from "./screens";
+import { traderNames } from "../fixtures/shippedCounts";
 
-const rows = (page: Page) => page.locator("#searchResults > .resultRow");
-
-async function pressedTraders(page: Page) {
-  return choiceButtons(page, "questtraders").evaluateAll((all) =>
-    all.filter((b) => b.getAttribute("aria-pressed") === "true").map((b) => b.textContent),
-  );
-}
+const rows = resultRows;
+const pressedTraders = (page: Page) => pressedNames(page, "questtraders");
 
 async function centre(page: Page, selector: string): Promise<[number, number]> {
   const box = (await page.locator(selector).first().boundingBox())!;
@@ -36,13 +32,13 @@ test.describe("a keyboard that composes words", () => {
     openApp,
   }) => {
     const page = await openApp();
-    await page.clock.runFor(searchWiringDelayMs);
+    await page.clock.runFor(1000);
     const cdp = await page.context().newCDPSession(page);
     await page.locator("#searchAll").focus();
     await compose(cdp, "cop");
-    await page.clock.runFor(typingPauseMs - 1);
+    await page.clock.runFor(300 - 1);
     await compose(cdp, "copp");
-    await page.clock.runFor(typingPauseMs - 1);
+    await page.clock.runFor(300 - 1);
     await expect(rows(page)).toHaveCount(0);
     await page.clock.runFor(1);
     // The word is still being composed, yet it is searched.
@@ -50,7 +46,7 @@ test.describe("a keyboard that composes words", () => {
     expect(composed.length).toBeGreaterThan(0);
     for (const row of composed) expect(row.toLowerCase()).toContain("copp");
     await cdp.send("Input.insertText", { text: "copper" });
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     await expect(page.locator("#searchAll")).toHaveValue("copper");
     expect((await rows(page).allTextContents()).length).toBeGreaterThan(0);
   });
@@ -75,9 +71,9 @@ test.describe("a quick second tap", () => {
     openApp,
   }) => {
     const page = await openApp();
-    await page.clock.runFor(searchWiringDelayMs);
+    await page.clock.runFor(1000);
     await page.locator("#searchAll").fill("Corvin");
-    await page.clock.runFor(typingPauseMs);
+    await page.clock.runFor(300);
     const row = await centre(page, ".resultRow");
     await doubleTap(page, row);
     await expect(page.locator("#title")).toHaveText("Quests");
@@ -86,9 +82,9 @@ test.describe("a quick second tap", () => {
       ([x, y]) => document.elementFromPoint(x, y)?.closest(".choiceCard button")?.textContent,
       row,
     );
-    expect(["Dravek", "Solenne", "Morrow", "Ulrik", "Gaspard", "Tobiah", "Ansel"]).toContain(under);
+    expect(traderNames.filter((name) => name !== "Corvin")).toContain(under);
     expect(await pressedTraders(page)).toEqual(["Corvin"]);
-    await page.clock.runFor(openAfterMs);
+    await page.clock.runFor(1500);
     await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(
       (await page.locator(".questCard").first().getAttribute("data-quest"))!,
     );
@@ -97,10 +93,10 @@ test.describe("a quick second tap", () => {
 
   test("on the quest detail's close mark: nothing beneath it reacts", async ({ openApp }) => {
     const page = await openApp();
-    await page.locator('.tabItem[data-tab="quests"]').tap();
+    await tab(page, "quests").tap();
     await choiceButton(page, "questtraders", "Solenne").tap();
     await page.locator(".questCard").first().tap();
-    await page.clock.runFor(doubleTapMs + 1);
+    await page.clock.runFor(300 + 1);
     const mark = await centre(page, "#closeQuest");
     const cards = await page.locator("#fillQuests").innerHTML();
     await doubleTap(page, mark);
@@ -114,17 +110,17 @@ test.describe("a quick second tap", () => {
     expect(await pressedTraders(page)).toEqual(["Solenne"]);
     expect(await page.locator("#fillQuests").innerHTML()).toBe(cards);
     // Once the moment has passed, a tap there works again.
-    await page.clock.runFor(doubleTapMs + 1);
+    await page.clock.runFor(300 + 1);
     await page.touchscreen.tap(...mark);
     expect(await pressedTraders(page)).toEqual(["Dravek"]);
   });
 
   test("on the viewer's close mark: nothing beneath it reacts", async ({ openApp }) => {
     const page = await openApp();
-    await page.locator('.tabItem[data-tab="maps"]').tap();
+    await tab(page, "maps").tap();
     await choiceButton(page, "mapchoice", "Quarrow").tap();
     await page.locator(".mapImage").tap();
-    await page.clock.runFor(doubleTapMs + 1);
+    await page.clock.runFor(300 + 1);
     await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     const block = await page.locator("#fillMaps .aMap").elementHandle();
     const mark = await centre(page, "#closeModal");
@@ -134,8 +130,6 @@ test.describe("a quick second tap", () => {
       true,
     );
     await expect(page.locator("#imageModal")).toBeHidden();
-    await expect(
-      choiceButtons(page, "mapchoice").and(page.locator('[aria-pressed="true"]')),
-    ).toHaveText(["Quarrow"]);
+    await expect(pressed(page, "mapchoice")).toHaveText(["Quarrow"]);
   });
 });

@@ -3,7 +3,8 @@
 // tab that saw the first install, and the look when the app comes back to
 // the foreground.
 import type { BrowserContext, Page } from "@playwright/test";
-import { choiceButton, expect, test } from "./app";
+import { expect, test } from "./app";
+import { choiceButton, tab } from "./screens";
 import {
   bytesOf,
   bytesSeen,
@@ -100,7 +101,7 @@ test("a deploy with a precached file cut short fails its install; the old versio
   const oldVersionShown = async () => {
     expect(await descriptionOf(page)).toBe(firstDescription);
     expect(await bytesSeen(page, changedMap)).toBe(bytesOf(firstBuild(), changedMap));
-    await page.locator('.tabItem[data-tab="maps"]').tap();
+    await tab(page, "maps").tap();
     await choiceButton(page, "mapchoice", "Halvard").tap();
     await expect
       .poll(() => page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.naturalWidth))

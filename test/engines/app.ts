@@ -4,7 +4,6 @@
 import { mkdirSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 import { serveFolder, type StaticServer } from "../../tools/staticServer";
-import { searchWiringDelayMs } from "../../src/timings";
 import type { Driver } from "./driver";
 import { launch } from "./engines";
 
@@ -75,7 +74,7 @@ export async function whenWired(driver: Driver): Promise<void> {
       return entry !== undefined && performance.now() > entry.domContentLoadedEventStart + delay;
     },
     { what: "the search wiring delay" },
-    searchWiringDelayMs + 250,
+    1000 + 250,
   );
 }
 

@@ -2,7 +2,6 @@
 // large font, a screen reader's and a keyboard user's way through, dark scrollbars.
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { searchWiringDelayMs, typingPauseMs } from "../../src/timings";
 import { darkStrip, meanGrey, scrollbarBox } from "../scrollbars";
 import { painted, type Driver } from "./driver";
 import {
@@ -181,7 +180,7 @@ describe(`${engine}: the search field's keys`, () => {
       performance.now(),
     ]);
     expect(await count(driver, rows)).toBe(found);
-    expect(back - keyUp).toBeGreaterThanOrEqual(typingPauseMs - clockGrain);
+    expect(back - keyUp).toBeGreaterThanOrEqual(300 - clockGrain);
   });
 
   it("text already in the field when the wiring attaches is searched a pause later", async () => {
@@ -193,7 +192,7 @@ describe(`${engine}: the search field's keys`, () => {
       return performance.now() - entry!.domContentLoadedEventStart;
     });
     // Set before the wiring, or the test would prove nothing.
-    expect(setAt).toBeLessThan(searchWiringDelayMs);
+    expect(setAt).toBeLessThan(1000);
     await driver.waitFor(
       (s) => document.querySelectorAll(s).length === 8,
       { what: "the rows" },
@@ -203,7 +202,7 @@ describe(`${engine}: the search field's keys`, () => {
       const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
       return performance.now() - entry!.domContentLoadedEventStart;
     });
-    expect(shownAt).toBeGreaterThanOrEqual(searchWiringDelayMs + typingPauseMs - 50);
+    expect(shownAt).toBeGreaterThanOrEqual(1000 + 300 - 50);
   });
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapTable } from "../../src/content/maps";
-import { maxScale, minScale, doubleTapScale } from "../../src/screens/zoomView";
+import { enabledMaps } from "../browser/content";
 import { shownModules, shownQuests } from "../shownTexts";
 import type { Driver } from "./driver";
 import {
@@ -127,7 +126,7 @@ describe(`${engine}: maps and the viewer`, () => {
     const driver = browser();
     await openApp(driver);
     await driver.click(tab("maps"));
-    for (const [index, map] of mapTable.filter((m) => m.enabled).entries()) {
+    for (const [index, map] of enabledMaps.entries()) {
       await driver.click(choice("mapchoice", map.name));
       expect((await pressed(driver)).mapchoice).toEqual([map.name]);
       // Decoded, not only loaded: the image is decoded off the main thread before it paints.
@@ -190,7 +189,7 @@ describe(`${engine}: maps and the viewer`, () => {
       focused: "closeModal",
       cardShown: false,
     });
-    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: 1 });
     await driver.run(() => document.getAnimations().forEach((a) => a.finish()));
     await screenshot(driver, "viewer");
 
@@ -229,19 +228,19 @@ describe(`${engine}: maps and the viewer`, () => {
     await expectAbout(first);
     // Turning on, the zoom grows until it stops at the limit, and stays there.
     const scales = [first];
-    while (scales.at(-1)! < maxScale && scales.length < 12) scales.push(await turn(-1000));
-    expect(scales.at(-1)).toBe(maxScale);
+    while (scales.at(-1)! < 25 && scales.length < 12) scales.push(await turn(-1000));
+    expect(scales.at(-1)).toBe(25);
     expect(scales).toEqual([...scales].sort((a, b) => a - b));
-    expect(await turn(-1000)).toBe(maxScale);
-    while (scales.at(-1)! > minScale && scales.length < 24) scales.push(await turn(1000));
-    expect(scales.at(-1)).toBe(minScale);
-    expect(await turn(1000)).toBe(minScale);
-    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    expect(await turn(-1000)).toBe(25);
+    while (scales.at(-1)! > 1 && scales.length < 24) scales.push(await turn(1000));
+    expect(scales.at(-1)).toBe(1);
+    expect(await turn(1000)).toBe(1);
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: 1 });
 
     await driver.doubleClick(x, y);
-    await expectAbout(doubleTapScale);
+    await expectAbout(2.5);
     await driver.doubleClick(x, y);
-    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: 1 });
 
     await driver.click("#closeModal");
     expect(await shown(driver, "#imageModal")).toBe(false);
@@ -260,10 +259,10 @@ describe(`${engine}: maps and the viewer`, () => {
       await driver.press("+");
       scales.push((await view(driver)).scale);
     }
-    expect(scales.at(-1)).toBe(maxScale);
+    expect(scales.at(-1)).toBe(25);
     expect(scales).toEqual([...scales].sort((a, b) => a - b));
     await driver.press("0");
-    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: minScale });
+    expect(await view(driver)).toEqual({ x: 0, y: 0, scale: 1 });
     for (let press = 0; press < 3; press++) await driver.press("+");
     const zoomed = await view(driver);
     await driver.press("ArrowRight");
@@ -279,7 +278,7 @@ describe(`${engine}: maps and the viewer`, () => {
     for (let press = 0; press < 40; press++) await driver.press("ArrowUp");
     expect(await view(driver)).toEqual({ x: 0, y: 0, scale: zoomed.scale });
     for (let press = 0; press < 3; press++) await driver.press("-");
-    expect((await view(driver)).scale).toBe(minScale);
+    expect((await view(driver)).scale).toBe(1);
   });
 
   it("Back closes the viewer and a quest detail before it leaves their tab", async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { openAfterMs, scrollAfterMs, typingPauseMs } from "../../src/timings";
 import { allQuests, levelTable } from "../browser/content";
 import type { Driver } from "./driver";
 import {
@@ -55,7 +54,7 @@ async function searchFor(driver: Driver, query: string) {
       return performance.now() > inputs.at(-1)! + pause;
     },
     { what: "the typing pause" },
-    typingPauseMs + 100,
+    300 + 100,
   );
 }
 
@@ -112,7 +111,7 @@ describe(`${engine}: search`, () => {
     for (const [at, shownRows] of log.rows.filter(([, n]) => n > 0)) {
       const lastInput = Math.max(...log.inputs.filter((t) => t <= at));
       expect(at - lastInput, `rows (${shownRows}) at ${at}`).toBeGreaterThanOrEqual(
-        typingPauseMs - clockGrain,
+        300 - clockGrain,
       );
     }
     expect(log.rows.at(-1)![0]).toBeGreaterThan(log.inputs.at(-1)!);
@@ -169,8 +168,8 @@ describe(`${engine}: the jump from a row`, () => {
     await driver.waitFor(isShown, { what: "the quest detail" }, "#specificQuests");
     expect(await text(driver, "#specificQuests .questNameS .bigText")).toBe(target.record[0]);
     const log = await jumpLog(driver);
-    expect(log.scroll! - log.click).toBeGreaterThanOrEqual(scrollAfterMs - clockGrain);
-    expect(log.opened! - log.click).toBeGreaterThanOrEqual(openAfterMs - clockGrain);
+    expect(log.scroll! - log.click).toBeGreaterThanOrEqual(750 - clockGrain);
+    expect(log.opened! - log.click).toBeGreaterThanOrEqual(1500 - clockGrain);
   });
 
   it("to a hideout level: the module's cards at once, then scrolled to the level", async () => {
@@ -192,6 +191,6 @@ describe(`${engine}: the jump from a row`, () => {
     expect(await count(driver, "#fillHideout > #Level3")).toBe(1);
     await driver.waitFor(isScrolledTo, { what: "the level scrolled to" }, "#fillHideout > #Level3");
     const log = await jumpLog(driver);
-    expect(log.scroll! - log.click).toBeGreaterThanOrEqual(scrollAfterMs - clockGrain);
+    expect(log.scroll! - log.click).toBeGreaterThanOrEqual(750 - clockGrain);
   });
 });
