@@ -1,7 +1,8 @@
 // A static server for a built copy of the app that behaves like a static host:
 // it applies the app's own _headers file and compresses text when asked to.
 // The bench and Lighthouse measure through it; the offline tests stop it to cut the
-// network, start it again on the same port, and can hold a request to cut an install.
+// network, start it again on the same port, and can hold a request to cut an install
+// or send it elsewhere with a redirect.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
@@ -66,6 +67,8 @@ export interface ServeOptions {
   readonly port?: number;
   /** Sees each request first; the answer waits until what it returns settles. */
   readonly onRequest?: (path: string, request: IncomingMessage) => Promise<void> | void;
+  /** Where to send a request instead, as a host that has moved a file answers: a 302 there. */
+  readonly redirectOf?: (path: string, request: IncomingMessage) => string | undefined;
 }
 
 export async function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
@@ -95,6 +98,11 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
     const path = new URL(request.url ?? "/", "http://x").pathname;
     await options.onRequest?.(path, request);
     if (response.destroyed) return;
+    const location = options.redirectOf?.(path, request);
+    if (location !== undefined) {
+      response.writeHead(302, { location, "content-length": "0" }).end();
+      return;
+    }
     let file = join(root, normalize(decodeURIComponent(path)));
     if (file !== root && !file.startsWith(root + sep)) file = root;
     if (existsSync(file) && statSync(file).isDirectory()) file = join(file, "index.html");

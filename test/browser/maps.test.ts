@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
 import { imageSize } from "../../tools/common/imageHeader";
-import { expect, test } from "./app";
-import { choiceButton, choiceButtons, pressed, tab } from "./screens";
+import { expect, frameDrawn, test } from "./app";
+import { choiceButton, choiceButtons, pressed, tab, viewer } from "./screens";
 import { enabledMaps } from "./content";
 
 type Point = readonly [number, number];
@@ -181,6 +181,47 @@ test("the viewer opens over the screen, closes back to the same map, and reopens
     await expect(pressed(page, "mapchoice")).toHaveText(["Dunmere"]);
   }
 });
+
+// A tall map on a short screen: the Maps screen scrolls.
+const viewerClosings: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
+  ["its mark", (page) => page.locator("#closeModal").tap()],
+  ["Escape", (page) => page.keyboard.press("Escape")],
+  [
+    "Back",
+    async (page) => {
+      await frameDrawn(page);
+      await page.goBack({ waitUntil: "commit" });
+    },
+  ],
+];
+
+for (const [how, close] of viewerClosings) {
+  test(`closed by ${how}, the viewer leaves the Maps screen where it was, focus on its map`, async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await page.setViewportSize({ width: 390, height: 600 });
+    await showMap(page, "Dunmere");
+    const screen = page.locator("#tab-maps");
+    const image = page.locator("#fillMaps .mapImage");
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    const before = await screen.evaluate((s) => {
+      s.scrollTop = s.scrollHeight;
+      return s.scrollTop;
+    });
+    expect(before).toBeGreaterThan(100);
+    // A tap on the part of the map in sight, which does not scroll the screen.
+    const [box, shown] = [(await image.boundingBox())!, (await screen.boundingBox())!];
+    await page.touchscreen.tap(box.x + box.width / 2, shown.y + 20);
+    await expect(viewer(page)).toBeVisible();
+    await close(page);
+    await expect(viewer(page)).toBeHidden();
+    expect(await screen.evaluate((s) => s.scrollTop)).toBe(before);
+    await expect(image).toBeFocused();
+  });
+}
 
 test("the viewer's layout, and its scale-in unless motion is reduced", async ({ openApp }) => {
   const page = await openApp();

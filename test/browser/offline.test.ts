@@ -392,3 +392,35 @@ test("no room on the device: the player is told once, plainly, and the version i
   await page.clock.runFor(1000);
   await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
 });
+
+test("files the host answers with a redirect are kept as plain answers: offline the page opens and every tab works", async ({
+  openApp,
+  context,
+}) => {
+  // A host that has moved every file: each of the worker's downloads is sent on.
+  served().redirect(({ path, search, dest }) =>
+    dest === "empty" && search.startsWith("?v=") ? `${path}?moved${search.slice(1)}` : undefined,
+  );
+  // Opened under another name, so the browser holds no copy of the page at its plain address.
+  const page = await openApp(served().url + "?from=home-screen");
+  await page.clock.runFor(1000);
+  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  const moved = served().requests.filter(({ search }) => search.startsWith("?movedv="));
+  expect(moved.map(({ path }) => path)).toContain("/");
+  const kept = await page.evaluate(async () => {
+    const answers: [string, boolean, number][] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const key of await cache.keys()) {
+        const answer = (await cache.match(key))!;
+        answers.push([new URL(key.url).pathname, answer.redirected, answer.status]);
+      }
+    }
+    return answers;
+  });
+  expect(kept.length).toBeGreaterThan(moved.length - 1);
+  expect(kept.filter(([, redirected, status]) => redirected || status !== 200)).toEqual([]);
+  await goOffline(served(), context);
+  await page.reload();
+  await everyTabAndMapWorks(page);
+});

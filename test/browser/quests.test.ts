@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { questTableOf } from "../../src/content/choices";
 import { expect, frameDrawn, test } from "./app";
-import { choiceButton, tab } from "./screens";
+import { choiceButton, detail, detailName, tab } from "./screens";
 import { shownQuests, type ShownQuest } from "../shownTexts";
 
 async function showTrader(page: Page, trader: string) {
@@ -104,6 +104,34 @@ test("a detail opened far down a long list starts at its top", async ({ openApp 
     await screen.boundingBox(),
     await page.locator("#specificQuests").boundingBox(),
   ];
+  expect(detailBox!.y).toBe(screenBox!.y);
+  await expect(page.locator("#closeQuest")).toBeInViewport();
+});
+
+test("a detail taller than the screen, opened from a scrolled list, starts at its top", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await page.setViewportSize({ width: 390, height: 500 });
+  await showTrader(page, "Gaspard");
+  const screen = page.locator("#tab-quests");
+  // The Great Stocktake: nineteen items and objectives, more than a screen of them.
+  const card = page.locator("#fillQuests > .questCard").nth(9);
+  // Opened from the keyboard, so the list stays exactly where it was put.
+  const before = await card.evaluate((c: HTMLElement) => {
+    const list = c.closest("section")!;
+    list.scrollTop = 200;
+    c.focus({ preventScroll: true });
+    return list.scrollTop;
+  });
+  expect(before).toBe(200);
+  await page.keyboard.press("Enter");
+  await expect(detailName(page)).toHaveText("The Great Stocktake");
+  const [top, room] = await screen.evaluate((s) => [s.scrollTop, s.scrollHeight - s.clientHeight]);
+  // The detail is long enough for the screen to have stayed where the list was.
+  expect(room).toBeGreaterThan(before);
+  expect(top).toBe(0);
+  const [screenBox, detailBox] = [await screen.boundingBox(), await detail(page).boundingBox()];
   expect(detailBox!.y).toBe(screenBox!.y);
   await expect(page.locator("#closeQuest")).toBeInViewport();
 });

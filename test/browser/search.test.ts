@@ -80,6 +80,25 @@ test.describe("typing", () => {
     await expect(rows(page)).toHaveCount(0);
   });
 
+  test("a paste longer than 200 characters ends at 200 in the field and is still searched", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    await searchFor(page, "Bolt");
+    const bolts = await rows(page).count();
+    expect(bolts).toBeGreaterThan(0);
+    const pasted = "Copper Wire ".repeat(21);
+    expect(pasted).toHaveLength(252);
+    await field(page).selectText();
+    await page.keyboard.insertText(pasted);
+    await expect(field(page)).toHaveValue(pasted.slice(0, 200));
+    // The pasted text is searched a typing pause later: no entry holds it, so no rows.
+    await page.clock.runFor(300 - 1);
+    await expect(rows(page)).toHaveCount(bolts);
+    await page.clock.runFor(1);
+    await expect(rows(page)).toHaveCount(0);
+  });
+
   // Done or Enter on a phone keyboard, the arrows, Shift, Escape: a key that changes
   // nothing empties the rows, and the pause brings the same rows back.
   for (const key of ["Enter", "ArrowLeft", "Shift", "Escape"]) {

@@ -123,6 +123,8 @@ export interface Served {
   hold(matches: (request: Request) => boolean): Hold;
   /** Holds every request that matches, until released; `arrived` settles with the first. */
   holdEvery(matches: (request: Request) => boolean): Hold;
+  /** From now on, answers each request for which `to` gives an address with a redirect there. */
+  redirect(to: (request: Request) => string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -137,12 +139,15 @@ export async function serveCopy(build: string): Promise<Served> {
   }
   const holds: Held[] = [];
   const gates: Held[] = [];
-  const onRequest = (
-    path: string,
-    request: { url?: string | undefined; headers: Record<string, unknown> },
-  ) => {
-    const { search } = new URL(request.url ?? "/", "http://x");
-    const seen = { path, search, dest: String(request.headers["sec-fetch-dest"] ?? "") };
+  let redirectTo: (request: Request) => string | undefined = () => undefined;
+  type Incoming = { url?: string | undefined; headers: Record<string, unknown> };
+  const seenOf = (path: string, request: Incoming): Request => ({
+    path,
+    search: new URL(request.url ?? "/", "http://x").search,
+    dest: String(request.headers["sec-fetch-dest"] ?? ""),
+  });
+  const onRequest = (path: string, request: Incoming) => {
+    const seen = seenOf(path, request);
     requests.push(seen);
     const gated = gates.find((gate) => gate.matches(seen));
     if (gated) {
@@ -155,7 +160,8 @@ export async function serveCopy(build: string): Promise<Served> {
     hold!.arrived(seen);
     return hold!.gate;
   };
-  let server: StaticServer | undefined = await serveFolder(folder, { onRequest });
+  const redirectOf = (path: string, request: Incoming) => redirectTo(seenOf(path, request));
+  let server: StaticServer | undefined = await serveFolder(folder, { onRequest, redirectOf });
   const { url } = server;
   const port = Number(new URL(url).port);
   return {
@@ -167,7 +173,7 @@ export async function serveCopy(build: string): Promise<Served> {
       server = undefined;
     },
     async start() {
-      server ??= await serveFolder(folder, { port, onRequest });
+      server ??= await serveFolder(folder, { port, onRequest, redirectOf });
     },
     deploy(next, { truncate } = {}) {
       for (const name of readdirSync(folder)) rmSync(join(folder, name), { recursive: true });
@@ -204,6 +210,9 @@ export async function serveCopy(build: string): Promise<Served> {
           release();
         },
       };
+    },
+    redirect(to) {
+      redirectTo = to;
     },
     async close() {
       await server?.stop();
