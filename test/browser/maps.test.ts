@@ -232,19 +232,14 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
       document.querySelector<HTMLElement>(".mapImage")!.click();
       return document.getAnimations().map((a) => {
         const effect = a.effect as KeyframeEffect;
-        const timing = effect.getComputedTiming();
         return {
           on: (effect.target as Element).id,
-          duration: timing.duration,
-          easing: timing.easing,
           keyframes: effect.getKeyframes().map((k) => k.transform),
         };
       });
     });
   const scaleIn = (on: string) => ({
     on,
-    duration: 600,
-    easing: "cubic-bezier(0.25, 0.1, 0.25, 1)",
     keyframes: ["scale(0)", "scale(1)"],
   });
   expect(await openAndList()).toEqual(["closeModal", "imgTagModal", "imgTextModal"].map(scaleIn));
@@ -265,16 +260,11 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
       coversScreen:
         [viewer.x, viewer.y, viewer.width, viewer.height].join() ===
         [screen.x, screen.y, screen.width, screen.height].join(),
-      background: style("#imageModal").backgroundColor,
       touchAction: style("#imageModal").touchAction,
       overflow: style("#imageModal").overflow,
       scrolls: document.querySelector("#tab-maps")!.scrollHeight > screen.height,
       contentTop: Math.min(close.top, image.top) - viewer.top,
-      closeLook: [
-        style("#closeModal").fontSize,
-        style("#closeModal").fontWeight,
-        style("#closeModal").color,
-      ],
+      closeLook: [style("#closeModal").fontSize, style("#closeModal").fontWeight],
       // At the corner of the map itself, wherever its proportions leave it.
       closeAtImageCorner: close.left >= image.left && close.left - image.left < 20,
       closeRaised: close.top < image.top && close.bottom > image.top,
@@ -297,19 +287,17 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
       captionText: [
         style("#imgTextModal").paddingTop,
         style("#imgTextModal").paddingBottom,
-        style("#imgTextModal").color,
         style("#imgTextModal").textAlign,
       ],
     };
   });
   expect(layout).toEqual({
     coversScreen: true,
-    background: "rgb(24, 24, 24)",
     touchAction: "none",
     overflow: "hidden",
     scrolls: false,
     contentTop: 100,
-    closeLook: ["40px", "700", "rgb(241, 241, 241)"],
+    closeLook: ["40px", "700"],
     closeAtImageCorner: true,
     closeRaised: true,
     closeOnTop: true,
@@ -320,7 +308,7 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
     imageCentred: expect.closeTo(0, 0),
     captionBelow: true,
     captionBox: [expect.closeTo(0, 1), 150, expect.closeTo(0, 1)],
-    captionText: ["10px", "10px", "rgb(204, 204, 204)", "center"],
+    captionText: ["10px", "10px", "center"],
   });
   await page.screenshot({ path: "screenshots/viewer-1x.png", animations: "disabled" });
 

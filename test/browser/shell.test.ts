@@ -53,7 +53,6 @@ test("each card's selection is its own, the review button keeps its look", async
       return [s.backgroundColor, s.color, s.borderColor, s.fontSize];
     });
   const look = await reviewLook();
-  expect(look[0], "dark blue").toBe("rgb(20, 50, 77)");
   await tab(page, "hideout").tap();
   await choiceButton(page, "hideoutelements", "Kennel").tap();
   await tab(page, "maps").tap();

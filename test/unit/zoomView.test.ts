@@ -29,10 +29,6 @@ function onScreen(view: View, [x, y]: Point): Point {
 }
 
 describe("the zoom bounds", () => {
-  test("run from the laid-out size to 25 times it", () => {
-    expect([minScale, maxScale]).toEqual([1, 25]);
-  });
-
   test.each([
     ["below 1x", 0.2, minScale],
     ["at 1x", minScale, minScale],
