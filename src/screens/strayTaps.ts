@@ -3,11 +3,12 @@
 // jump, a tab, an overlay opened or closed), a tap at the same spot within a
 // double-tap interval is swallowed.
 import { isKeyClick } from "../dom";
+import { currentTab } from "./shell";
 import { isDoubleTap, type Tap } from "./zoomView";
 
 /** What a tap can change: the current tab and which overlays are open. */
 function shownNow(): string {
-  const tab = document.querySelector('#tabs [aria-current="page"]')?.getAttribute("data-tab");
+  const tab = currentTab();
   const overlays = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')];
   return [tab, ...overlays.map((overlay) => overlay.hidden)].join();
 }
