@@ -8,7 +8,6 @@ import {
   clampView,
   doubleTapView,
   homeView,
-  isDoubleTap,
   keyView,
   pinchView,
   spotAtCentre,
@@ -16,9 +15,9 @@ import {
   zoomAbout,
   type Frame,
   type Point,
-  type Tap,
   type View,
 } from "./zoomView";
+import { isDoubleTap, type Tap } from "./strayTaps";
 
 export interface ZoomPane {
   /** Back to 1x with the content at the top left. */

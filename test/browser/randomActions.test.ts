@@ -8,7 +8,8 @@ import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
 import { expect, frameDrawn, test } from "./app";
-import { doubleTapSlopPx, maxScale } from "../../src/screens/zoomView";
+import { doubleTapSlopPx } from "../../src/screens/strayTaps";
+import { maxScale } from "../../src/screens/zoomView";
 import {
   doubleTapMs,
   openAfterMs,
