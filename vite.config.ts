@@ -2,8 +2,8 @@ import { defineConfig } from "vite";
 import { deployHeaders } from "./tools/buildPlugins/deployHeaders.ts";
 import { pagePolicy } from "./tools/buildPlugins/pagePolicy.ts";
 import { serviceWorker } from "./tools/buildPlugins/serviceWorker.ts";
-import { theme } from "./tools/buildPlugins/theme.ts";
-import { webManifest, webManifestFile } from "./tools/buildPlugins/webManifest.ts";
+import { theme, themeColourMeta } from "./tools/buildPlugins/theme.ts";
+import { pageDescription, webManifest, webManifestFile } from "./tools/buildPlugins/webManifest.ts";
 
 export default defineConfig({
   // Relative: the same build runs at a site's root or under any path
@@ -14,11 +14,12 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    themeColourMeta(),
     pagePolicy(),
     webManifest({
       name: "Vornhollow Helper",
       short_name: "Vornhollow",
-      description: "Offline guide to Vornhollow: quest items, hideout upgrades and maps.",
+      description: pageDescription(),
       // Stays the same app wherever start_url moves to.
       id: "./",
       start_url: "./",

@@ -1,12 +1,11 @@
 // Start-up, in order: content and index, the search wiring timer, then the screens.
 import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
-import { byId } from "./dom";
 import { registerWorker } from "./platform/workerRegistration";
 import { browsingScreens, choiceTapped } from "./screens/browsing";
-import { buildChoiceCard } from "./screens/choiceCard";
+import { buildChoiceCard, choiceCardOf } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";
-import { startShell } from "./screens/shell";
+import { screenOf, startShell } from "./screens/shell";
 import { guardStrayTaps } from "./screens/strayTaps";
 import { searchWiringDelayMs } from "./timings";
 
@@ -15,7 +14,7 @@ setTimeout(() => wireSearch(searchAllArray), searchWiringDelayMs);
 
 buildSearch();
 for (const screen of browsingScreens) {
-  const card = byId(`tab-${screen.tab}`).querySelector<HTMLElement>(":scope > .choiceCard")!;
+  const card = choiceCardOf(screenOf(screen.tab));
   buildChoiceCard(card, { ...screen, onChoice: (name) => choiceTapped(screen, name) });
   screen.build?.();
 }

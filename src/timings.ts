@@ -1,5 +1,5 @@
-// The app's one-shot timers, in milliseconds. The tests and the bench import
-// these too, so changing one here changes what they wait for.
+// The app's timers, in milliseconds, each set here once; the bench and the
+// screenshot tool read them from here too.
 
 /** From start-up until typing in the search field starts to search. */
 export const searchWiringDelayMs = 1000;

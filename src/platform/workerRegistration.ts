@@ -49,136 +49,181 @@ function once(action: () => void): () => void {
   };
 }
 
-/** Listens at once, so nothing the worker says is missed; starts once the first screen has settled. */
-export function registerWorker(): void {
-  const own = ownWorkerAddress();
-  if (!("serviceWorker" in navigator) || !own) return;
+/** What the page knows of its worker, kept from one event to the next. */
+interface Offline {
+  /** This page's own worker address. */
+  readonly own: string;
   /** The version this page is: any other controlling it or waiting is another. */
-  const ownURL = absolute(own);
-  let registration: ServiceWorkerRegistration | undefined;
+  readonly ownURL: string;
+  registration: ServiceWorkerRegistration | undefined;
   /** No version was saved before this visit: this is the one that saves the guide. */
-  let firstVisit = false;
-  let reloadAsked = false;
-  let lastLook = Date.now();
-  const reload = once(() => location.reload());
-
-  buildUpdateOffer(() => {
-    reloadAsked = true;
-    const waiting = registration?.waiting;
-    // The page reloads once the new version controls it. With none waiting,
-    // another tab has taken the update already: this page is just older.
-    if (waiting) tell(waiting, { type: "SKIP_WAITING" });
-    else reload();
-  });
-
-  const watched = new WeakSet<ServiceWorker>();
-  const watch = (worker: ServiceWorker | null): void => {
-    if (!worker || watched.has(worker)) return;
-    watched.add(worker);
-    const check = (): void => {
-      if (worker.state === "installed" && workers().controller && worker.scriptURL !== ownURL)
-        offerUpdate();
-    };
-    worker.addEventListener("statechange", check);
-    check();
-  };
-
-  const adopt = (found: ServiceWorkerRegistration): void => {
-    if (registration !== found) {
-      registration = found;
-      found.addEventListener("updatefound", () => watch(found.installing));
-    }
-    watch(found.waiting);
-    watch(found.installing);
-  };
-
-  const register = (address: string): void => {
-    workers()
-      .register(trustedWorkerURL(address))
-      .then(
-        (found: ServiceWorkerRegistration | undefined) => {
-          // A browser that blocks workers (a test harness) may answer with nothing.
-          if (found) adopt(found);
-          else if (firstVisit) showNothing();
-        },
-        // Without a worker the app still works, just not offline. Only the network is worth another try.
-        (error: unknown) => {
-          if (!(error instanceof TypeError)) {
-            if (firstVisit) showNothing();
-            return;
-          }
-          if (firstVisit) showNotSaved("cut-off", true);
-          retryLater();
-        },
-      );
-  };
-
+  firstVisit: boolean;
+  reloadAsked: boolean;
+  lastLook: number;
+  readonly reload: () => void;
   /** A saving cut off: a first install is made again, a repair asked for again. */
-  const retryLater = retrier(() => {
-    const active = registration?.active;
-    if (active) tell(active, { type: "repair" });
-    else register(own);
-  });
+  readonly retryLater: () => void;
+  /** The workers already followed, each once. */
+  readonly watched: WeakSet<ServiceWorker>;
+}
 
-  const lookForNewVersion = (): void => {
-    lastLook = Date.now();
-    tell(registration?.active, { type: "look" });
+/** Reload, tapped on the offer: the waiting version takes over, then the page reloads. */
+function takeUpdate(offline: Offline): void {
+  offline.reloadAsked = true;
+  const waiting = offline.registration?.waiting;
+  // The page reloads once the new version controls it. With none waiting,
+  // another tab has taken the update already: this page is just older.
+  if (waiting) tell(waiting, { type: "SKIP_WAITING" });
+  else offline.reload();
+}
+
+/** An installing or waiting worker: once installed, a version not this page's is offered. */
+function follow(offline: Offline, worker: ServiceWorker | null): void {
+  if (!worker || offline.watched.has(worker)) return;
+  offline.watched.add(worker);
+  const check = (): void => {
+    if (worker.state === "installed" && workers().controller && worker.scriptURL !== offline.ownURL)
+      offerUpdate();
   };
+  worker.addEventListener("statechange", check);
+  check();
+}
 
-  const hear = (message: WorkerMessage): void => {
+/** Takes a registration as this page's, following each worker it installs. */
+function adopt(offline: Offline, found: ServiceWorkerRegistration): void {
+  if (offline.registration !== found) {
+    offline.registration = found;
+    found.addEventListener("updatefound", () => follow(offline, found.installing));
+  }
+  follow(offline, found.waiting);
+  follow(offline, found.installing);
+}
+
+function register(offline: Offline, address: string): void {
+  workers()
+    .register(trustedWorkerURL(address))
+    .then(
+      (found: ServiceWorkerRegistration | undefined) => {
+        // A browser that blocks workers (a test harness) may answer with nothing.
+        if (found) adopt(offline, found);
+        else if (offline.firstVisit) showNothing();
+      },
+      // Without a worker the app still works, just not offline. Only the network is worth another try.
+      (error: unknown) => {
+        if (!(error instanceof TypeError)) {
+          if (offline.firstVisit) showNothing();
+          return;
+        }
+        if (offline.firstVisit) showNotSaved("cut-off", true);
+        offline.retryLater();
+      },
+    );
+}
+
+/** The retry of a saving cut off: the active version repairs, else the install starts again. */
+function retrySaving(offline: Offline): void {
+  const active = offline.registration?.active;
+  if (active) tell(active, { type: "repair" });
+  else register(offline, offline.own);
+}
+
+function lookForNewVersion(offline: Offline): void {
+  offline.lastLook = Date.now();
+  tell(offline.registration?.active, { type: "look" });
+}
+
+/** The host names a worker this page has not got: registered, unless that version did not fit. */
+function heardOfNewer(offline: Offline, address: string): void {
+  const { registration } = offline;
+  const known = registration && newestOf(registration)?.scriptURL === absolute(address);
+  if (isWorkerAddress(address) && !known && !recentlyDidNotFit(versionOf(address)))
+    register(offline, address);
+}
+
+function hear(offline: Offline, message: WorkerMessage): void {
+  switch (message.type) {
     // Only a first install tells how far it has come.
-    if (message.type === "saving") showSaving(message.done, message.total);
-    else if (message.type === "offline-ready") {
+    case "saving":
+      showSaving(message.done, message.total);
+      return;
+    case "offline-ready":
       showSaved();
-      if (firstVisit) askToKeep();
-    } else if (message.type === "not-saved") {
+      if (offline.firstVisit) askToKeep();
+      return;
+    case "not-saved":
       if (message.reason === "no-space") {
         if (rememberNoSpace(message.version)) showNotSaved("no-space", message.first);
       } else if (message.first) {
         showNotSaved("cut-off", true);
-        retryLater();
+        offline.retryLater();
       }
-    } else if (message.type === "newer") {
-      const { address } = message;
-      const known = registration && newestOf(registration)?.scriptURL === absolute(address);
-      if (isWorkerAddress(address) && !known && !recentlyDidNotFit(versionOf(address)))
-        register(address);
-    } else {
-      retryLater();
-    }
-  };
+      return;
+    case "newer":
+      heardOfNewer(offline, message.address);
+      return;
+    case "repair-incomplete":
+      offline.retryLater();
+  }
+}
+
+/** What the worker says, and a new version taking control. */
+function listen(offline: Offline): void {
   workers().addEventListener("message", (event) => {
     const message = workerMessage(event.data);
-    if (message) hear(message);
+    if (message) hear(offline, message);
   });
-
   workers().addEventListener("controllerchange", () => {
-    if (reloadAsked) reload();
+    if (offline.reloadAsked) offline.reload();
     // A first install takes control too, and a version with this page's own address is this page's.
-    else if (workers().controller?.scriptURL !== ownURL) offerUpdate();
+    else if (workers().controller?.scriptURL !== offline.ownURL) offerUpdate();
   });
+}
 
-  // An installed app can stay open for days: coming back to it is when to look.
+/** An installed app can stay open for days: coming back to it is when to look. */
+function lookOnReturn(offline: Offline): void {
   document.addEventListener("visibilitychange", () => {
-    if (document.visibilityState !== "visible" || !registration) return;
-    if (Date.now() - lastLook < updateCheckIntervalMs) return;
-    lookForNewVersion();
+    if (document.visibilityState !== "visible" || !offline.registration) return;
+    if (Date.now() - offline.lastLook < updateCheckIntervalMs) return;
+    lookForNewVersion(offline);
   });
+}
 
+/** A saved version looks for a newer one; with none, this visit saves the guide. */
+function start(offline: Offline): void {
+  const { own } = offline;
+  void workers()
+    .getRegistration()
+    .then((found) => {
+      offline.firstVisit = !found?.active;
+      if (found && newestOf(found)) {
+        adopt(offline, found);
+        if (offline.firstVisit) showSaving();
+        lookForNewVersion(offline);
+      } else if (!recentlyDidNotFit(versionOf(own))) {
+        showSaving();
+        register(offline, own);
+      }
+    });
+}
+
+/** Listens at once, so nothing the worker says is missed; starts once the first screen has settled. */
+export function registerWorker(): void {
+  const own = ownWorkerAddress();
+  if (!("serviceWorker" in navigator) || !own) return;
+  const offline: Offline = {
+    own,
+    ownURL: absolute(own),
+    registration: undefined,
+    firstVisit: false,
+    reloadAsked: false,
+    lastLook: Date.now(),
+    reload: once(() => location.reload()),
+    retryLater: retrier(() => retrySaving(offline)),
+    watched: new WeakSet(),
+  };
+  buildUpdateOffer(() => takeUpdate(offline));
+  listen(offline);
+  lookOnReturn(offline);
   // Saving the maps must never compete with the first screen.
-  whenSettled(() => {
-    void workers()
-      .getRegistration()
-      .then((found) => {
-        firstVisit = !found?.active;
-        if (found && newestOf(found)) {
-          adopt(found);
-          if (firstVisit) showSaving();
-          lookForNewVersion();
-        } else if (!recentlyDidNotFit(versionOf(own))) {
-          showSaving();
-          register(own);
-        }
-      });
-  });
+  whenSettled(() => start(offline));
 }

@@ -16,6 +16,13 @@ interface ChoiceCardSpec {
   readonly onChoice: (name: string) => void;
 }
 
+const cardSelector = ".choiceCard";
+
+/** The choice card heading a browsing screen: the static layout gives each one its own. */
+export function choiceCardOf(screen: HTMLElement): HTMLElement {
+  return screen.querySelector<HTMLElement>(`:scope > ${cardSelector}`)!;
+}
+
 // Each card's handler, by its dispatch key; the key itself lives on the card.
 const handlers = new Map<string, (name: string) => void>();
 
@@ -74,7 +81,7 @@ export function markChoice(key: string, name: string): void {
 /** A tap on a choice button: mark it, then hand its name to its card's handler. */
 export function setCurrentClicked(button: HTMLButtonElement): void {
   if (button.disabled) return;
-  const key = button.closest<HTMLElement>(".choiceCard")?.dataset.dispatch;
+  const key = button.closest<HTMLElement>(cardSelector)?.dataset.dispatch;
   if (key === undefined) return;
   markChoice(key, button.value);
   handlers.get(key)?.(button.value);

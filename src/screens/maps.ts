@@ -2,6 +2,7 @@
 import "../style/viewer.css";
 import { mapEntryOf } from "../content/choices";
 import { byId, onActivate, prefersReducedMotion, whenSettled } from "../dom";
+import { choiceCardOf } from "./choiceCard";
 import { hideOverlay, showOverlay, wireOverlay, type Overlay } from "./overlay";
 import { textLine } from "./text";
 import type { ZoomPane } from "./zoomPane";
@@ -11,7 +12,7 @@ const region = (): HTMLElement => byId("fillMaps");
 
 const viewer = (): Overlay => ({
   element: byId("imageModal"),
-  covers: () => [screen().querySelector<HTMLElement>(":scope > .choiceCard")!, region()],
+  covers: () => [choiceCardOf(screen()), region()],
   closeMark: byId("closeModal"),
 });
 

@@ -2,6 +2,7 @@
 import { questTableOf } from "../content/choices";
 import { cardIdOf, entriesOf, findByValue, isNone, type QuestTable } from "../content/records";
 import { byId, onActivate } from "../dom";
+import { choiceCardOf } from "./choiceCard";
 import { hideOverlay, isOpen, showOverlay, wireOverlay, type Overlay } from "./overlay";
 import { divider, headingLine, listLines, section, textLine } from "./text";
 
@@ -11,7 +12,7 @@ const detailContent = (): HTMLElement => byId("fillSpecificQuest");
 
 const detail = (): Overlay => ({
   element: byId("specificQuests"),
-  covers: () => [screen().querySelector<HTMLElement>(":scope > .choiceCard")!, region()],
+  covers: () => [choiceCardOf(screen()), region()],
   closeMark: byId("closeQuest"),
 });
 

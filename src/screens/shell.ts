@@ -20,11 +20,16 @@ interface Tab {
 
 let tabs: readonly Tab[] | undefined;
 
+/** The screen of a tab: the section `tab-<name>` in the static layout. */
+export function screenOf(tab: string): HTMLElement {
+  return byId(`tab-${tab}`);
+}
+
 /** The tab bar's items, read once: the static layout never changes, and a tap must not query it. */
 function allTabs(): readonly Tab[] {
   tabs ??= [...document.querySelectorAll<HTMLAnchorElement>("#tabs .tabItem")].map((item) => {
     const name = item.dataset.tab ?? "";
-    return { name, item, screen: byId(`tab-${name}`), title: item.dataset.title ?? "" };
+    return { name, item, screen: screenOf(name), title: item.dataset.title ?? "" };
   });
   return tabs;
 }
@@ -33,7 +38,8 @@ function tabOfRoute(route: string): string | undefined {
   return allTabs().find(({ name }) => routeOf(name) === route)?.name;
 }
 
-function currentTab(): string {
+/** The name of the tab shown now. */
+export function currentTab(): string {
   return allTabs().find(({ item }) => item.hasAttribute("aria-current"))?.name ?? "search";
 }
 
@@ -101,7 +107,7 @@ export function startShell(): void {
  * scrolls nothing, so the screen stays where the player left it.
  */
 function focusScreen(tab: string): void {
-  const screen = byId(`tab-${tab}`);
+  const screen = screenOf(tab);
   const sight = screen.getBoundingClientRect();
   const controls = screen.querySelectorAll<HTMLElement>("button, input, [tabindex]");
   const first = [...controls].find((control) => {

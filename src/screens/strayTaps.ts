@@ -1,13 +1,33 @@
-// A quick second tap of a double tap must not act on the screen that the first
-// tap brought up under the finger: after a tap that changed what is shown (a
-// jump, a tab, an overlay opened or closed), a tap at the same spot within a
-// double-tap interval is swallowed.
+// What a double tap is, and the guard against its second tap: a quick second
+// tap must not act on the screen that the first tap brought up under the
+// finger. After a tap that changed what is shown (a jump, a tab, an overlay
+// opened or closed), a tap at the same spot within a double-tap interval is
+// swallowed. The map viewer zooms on a double tap by the same rule.
 import { isKeyClick } from "../dom";
-import { isDoubleTap, type Tap } from "./zoomView";
+import { doubleTapMs } from "../timings";
+import { currentTab } from "./shell";
+
+/** A tap: when (an event's timeStamp) and where (client px). */
+export interface Tap {
+  readonly time: number;
+  readonly at: readonly [number, number];
+}
+
+/** How far apart two taps may land and still be a double tap. */
+export const doubleTapSlopPx = 30;
+
+/** Whether `tap` is the second of a double tap begun by `previous`. */
+export function isDoubleTap(previous: Tap | undefined, tap: Tap): boolean {
+  return (
+    previous !== undefined &&
+    tap.time - previous.time <= doubleTapMs &&
+    Math.hypot(tap.at[0] - previous.at[0], tap.at[1] - previous.at[1]) <= doubleTapSlopPx
+  );
+}
 
 /** What a tap can change: the current tab and which overlays are open. */
 function shownNow(): string {
-  const tab = document.querySelector('#tabs [aria-current="page"]')?.getAttribute("data-tab");
+  const tab = currentTab();
   const overlays = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')];
   return [tab, ...overlays.map((overlay) => overlay.hidden)].join();
 }

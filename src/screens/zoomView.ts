@@ -1,6 +1,5 @@
 // The viewer's zoom and pan as plain numbers: no DOM, so the bounds and the
 // maths can be tested on their own and shared by every way of zooming.
-import { doubleTapMs } from "../timings";
 
 export type Point = readonly [number, number];
 
@@ -22,9 +21,6 @@ export const maxScale = 25;
 /** Where a double tap zooms to from 1x. */
 export const doubleTapScale = 2.5;
 export const homeView: View = { x: 0, y: 0, scale: minScale };
-
-/** How far apart two taps may land and still be a double tap. */
-export const doubleTapSlopPx = 30;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
@@ -120,19 +116,6 @@ export function centreOn(spot: Point, scale: number, frame: Frame): View {
 /** A double tap zooms in at the tap, or back out when already zoomed. */
 export function doubleTapView(view: View, at: Point): View {
   return view.scale > minScale ? homeView : zoomAbout(view, at, doubleTapScale);
-}
-
-export interface Tap {
-  readonly time: number;
-  readonly at: Point;
-}
-
-export function isDoubleTap(previous: Tap | undefined, tap: Tap): boolean {
-  return (
-    previous !== undefined &&
-    tap.time - previous.time <= doubleTapMs &&
-    Math.hypot(tap.at[0] - previous.at[0], tap.at[1] - previous.at[1]) <= doubleTapSlopPx
-  );
 }
 
 /** How much one key press zooms, and how far (a share of the viewport) one arrow pans. */

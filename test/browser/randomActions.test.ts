@@ -9,7 +9,7 @@ import { cardIdOf } from "../../src/content/records";
 import { buildSearchIndex, matchingEntries } from "../../src/content/searchIndex";
 import { mulberry32 } from "../../tools/common/seededRandom";
 import { expect, frameDrawn, test } from "./app";
-import { doubleTapSlopPx } from "../../src/screens/zoomView";
+import { doubleTapSlopPx } from "../../src/screens/strayTaps";
 
 // What the player is promised, in ms: the model below expects the app to keep to these.
 const searchWiringDelayMs = 1000;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { isDoubleTap } from "../../src/screens/strayTaps";
 import {
   clampScale,
   clampView,
@@ -6,7 +7,6 @@ import {
   doubleTapView,
   homeView,
   centreOn,
-  isDoubleTap,
   keyView,
   maxScale,
   minScale,

@@ -3,6 +3,7 @@
 // page take them from here.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Plugin } from "vite";
 
 const stylesheet = fileURLToPath(new URL("../../src/style/theme.css", import.meta.url));
 
@@ -19,3 +20,23 @@ export const theme = {
   text: themeColour("text"),
   accent: themeColour("accent"),
 };
+
+/** The page's theme-color tag, which the page leaves without a colour. */
+const themeColourTag = /<meta name="theme-color"\s*\/>/;
+
+/** Gives the page's theme-color tag the stylesheet's surface colour, where the tag stands. */
+export function themeColourMeta(): Plugin {
+  return {
+    name: "vornhollow-theme-colour",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!themeColourTag.test(html)) throw new Error("the page has no theme-color tag to fill");
+        return html.replace(
+          themeColourTag,
+          `<meta name="theme-color" content="${theme.surface}" />`,
+        );
+      },
+    },
+  };
+}
