@@ -137,6 +137,16 @@ describe("wheel and double tap", () => {
     ["quick and close", 1000, [100, 100], 1250, [110, 95], true],
     ["too slow", 1000, [100, 100], 1400, [100, 100], false],
     ["too far apart", 1000, [100, 100], 1100, [160, 100], false],
+    [
+      "300 ms and 30 px apart, the most a double tap may be",
+      1000,
+      [100, 100],
+      1300,
+      [118, 124],
+      true,
+    ],
+    ["1 ms too late", 1000, [100, 100], 1301, [100, 100], false],
+    ["just past 30 px", 1000, [100, 100], 1100, [100, 130.5], false],
   ] as const)("%s", (_, time0, at0, time1, at1, expected) => {
     expect(isDoubleTap({ time: time0, at: at0 }, { time: time1, at: at1 })).toBe(expected);
   });
