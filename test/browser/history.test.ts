@@ -76,6 +76,24 @@ for (const [name, screen, open] of openings) {
   });
 }
 
+test("a tab tapped again adds no entry: one Back leaves it", async ({ openApp }) => {
+  const page = await openApp();
+  await tab(page, "quests").tap();
+  // Past the double-tap window, so the second tap is a tap of its own.
+  await page.clock.runFor(400);
+  await tab(page, "quests").tap();
+  await back(page);
+  await expect(title(page)).toHaveText("Search");
+  await tab(page, "hideout").tap();
+  await page.clock.runFor(400);
+  await tab(page, "hideout").tap();
+  await tab(page, "maps").tap();
+  await back(page);
+  await expect(title(page)).toHaveText("Hideout");
+  await back(page);
+  await expect(title(page)).toHaveText("Search");
+});
+
 test("an overlay left open across a tab switch is there on Back, and the next Back closes it", async ({
   openApp,
 }) => {
