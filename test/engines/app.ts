@@ -138,3 +138,40 @@ export function centreOf(driver: Driver, selector: string) {
     return [box.x + box.width / 2, box.y + box.height / 2] as [number, number];
   }, selector);
 }
+
+/** The viewer's content view, from its computed transform. */
+export function view(driver: Driver) {
+  return driver.run(() => {
+    const m = new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform);
+    return { x: m.e, y: m.f, scale: m.a };
+  });
+}
+
+/** Opens a map's viewer from the Maps tab, once its gestures are live and its image decoded. */
+export async function openViewer(driver: Driver, name: string): Promise<void> {
+  await driver.click(tab("maps"));
+  await driver.click(choice("mapchoice", name));
+  await driver.click(".mapImage");
+  await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
+  // The zoom code loads on first use; the viewer says when gestures reach the map.
+  await driver.waitFor(
+    () => document.querySelector<HTMLElement>("#imageModal")!.dataset.gestures === "on",
+    { what: "the zoom pane" },
+  );
+  await driver.waitFor(
+    () =>
+      document
+        .querySelector<HTMLImageElement>("#imgTagModal")!
+        .decode()
+        .then(
+          () => true,
+          () => false,
+        ),
+    { what: "the viewer's image" },
+  );
+}
+
+/** The search's result rows. */
+export const rows = "#searchResults > .resultRow";
+// Page clocks are coarsened (to 1 ms in Gecko); a timer never fires early by more.
+export const clockGrain = 2;

@@ -10,47 +10,23 @@ import {
   engine,
   isShown,
   openApp,
+  openViewer,
   resize,
   screenshot,
   shown,
   tab,
   text,
+  rows,
+  clockGrain,
   useBrowser,
+  view,
 } from "./app";
 
 const browser = useBrowser();
-const rows = "#searchResults > .resultRow";
-// Page clocks are coarsened (to 1 ms in Gecko); a timer never fires early by more.
-const clockGrain = 2;
 
-/** The viewer's content view, from its computed transform. */
-function view(driver: Driver) {
-  return driver.run(() => {
-    const m = new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform);
-    return { x: m.e, y: m.f, scale: m.a };
-  });
-}
-
-async function openViewer(driver: Driver, name: string) {
-  await driver.click(tab("maps"));
-  await driver.click(choice("mapchoice", name));
-  await driver.click(".mapImage");
-  await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
-  await driver.waitFor(
-    () => document.querySelector<HTMLElement>("#imageModal")!.dataset.gestures === "on",
-    { what: "the zoom pane" },
-  );
-  await driver.waitFor(
-    () =>
-      document
-        .querySelector<HTMLImageElement>("#imgTagModal")!
-        .decode()
-        .then(
-          () => true,
-          () => false,
-        ),
-    { what: "the viewer's image" },
-  );
+/** The viewer open with its opening animation finished, so positions are final. */
+async function openSettledViewer(driver: Driver, name: string) {
+  await openViewer(driver, name);
   await driver.run(() => document.getAnimations().forEach((a) => a.finish()));
 }
 
@@ -134,7 +110,7 @@ describe(`${engine}: closing and Back keep the player's place`, () => {
   it("Back closes the viewer left open across a round trip through Hideout, then leaves the tab", async () => {
     const driver = browser();
     await openApp(driver);
-    await openViewer(driver, "Quarrow");
+    await openSettledViewer(driver, "Quarrow");
     await driver.click(tab("hideout"));
     await driver.click(tab("maps"));
     expect(await shown(driver, "#imageModal")).toBe(true);
@@ -210,7 +186,7 @@ describe(`${engine}: the viewer`, () => {
   it("zoomed in, a turned phone keeps the same spot of the map in the middle", async () => {
     const driver = browser();
     await openApp(driver);
-    await openViewer(driver, "Halvard");
+    await openSettledViewer(driver, "Halvard");
     for (const key of ["+", "+", "+", "ArrowRight", "ArrowDown"]) await driver.press(key);
     const zoomed = await view(driver);
     expect(zoomed.scale).toBeCloseTo(3.375, 3);
@@ -237,7 +213,7 @@ describe(`${engine}: the viewer`, () => {
   it("Tab from the close mark moves to the map, where + and − still zoom", async () => {
     const driver = browser();
     await openApp(driver);
-    await openViewer(driver, "Pinebarrow");
+    await openSettledViewer(driver, "Pinebarrow");
     expect(await driver.run(() => document.activeElement?.id)).toBe("closeModal");
     await driver.press("Tab");
     expect(await driver.run(() => document.activeElement?.id)).toBe("imgTagModal");
@@ -250,7 +226,7 @@ describe(`${engine}: the viewer`, () => {
   it("says how else to zoom where the engine reports a mouse", async () => {
     const driver = browser();
     await openApp(driver);
-    await openViewer(driver, "Quarrow");
+    await openSettledViewer(driver, "Quarrow");
     // WebKit's window has a mouse; headless Gecko reports no pointer; Chromium is a touch phone.
     const mouse = { webkit: true, gecko: false, chromium: false }[engine];
     expect(await shown(driver, "#imgTextModal .zoomKeys")).toBe(mouse);
@@ -274,7 +250,7 @@ describe(`${engine}: a small phone, a large font`, () => {
     await openApp(driver);
     await resize(driver, 320, 568);
     await largeFont(driver);
-    await openViewer(driver, "Dunmere");
+    await openSettledViewer(driver, "Dunmere");
     const inside = await driver.run(() => {
       const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
       const range = document.createRange();

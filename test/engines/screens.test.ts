@@ -7,14 +7,15 @@ import {
   choice,
   count,
   engine,
-  isShown,
   openApp,
+  openViewer,
   pressed,
   screenshot,
   shown,
   tab,
   text,
   useBrowser,
+  view,
 } from "./app";
 
 const browser = useBrowser();
@@ -46,37 +47,6 @@ function shownCards(driver: Driver) {
         ),
       ]),
     ]),
-  );
-}
-
-/** The viewer's content view, from its computed transform. */
-function view(driver: Driver) {
-  return driver.run(() => {
-    const m = new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform);
-    return { x: m.e, y: m.f, scale: m.a };
-  });
-}
-
-async function openViewer(driver: Driver, name: string) {
-  await driver.click(tab("maps"));
-  await driver.click(choice("mapchoice", name));
-  await driver.click(".mapImage");
-  await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
-  // The zoom code loads on first use; it writes the first transform once it is live.
-  await driver.waitFor(
-    () => document.querySelector<HTMLElement>(".zoomContent")!.style.transform !== "",
-    { what: "the zoom pane" },
-  );
-  await driver.waitFor(
-    () =>
-      document
-        .querySelector<HTMLImageElement>("#imgTagModal")!
-        .decode()
-        .then(
-          () => true,
-          () => false,
-        ),
-    { what: "the viewer's image" },
   );
 }
 

@@ -11,13 +11,12 @@ import {
   screenshot,
   shown,
   text,
+  rows,
+  clockGrain,
   useBrowser,
 } from "./app";
 
 const browser = useBrowser();
-const rows = "#searchResults > .resultRow";
-// Page clocks are coarsened (to 1 ms in Gecko); a timer never fires early by more.
-const clockGrain = 2;
 
 /** From now on the page notes when the field changes and when rows come or go. */
 function recordTyping(driver: Driver) {
