@@ -196,7 +196,9 @@ function frameOf(pane: Pane): Frame {
  * Hidden (another tab) it has no size; the view is kept for when it shows again.
  */
 function keepCentreOnResize(pane: Pane): void {
-  let laidOut: Frame | undefined;
+  // Measured now, not at the observer's first call: a resize that comes before that
+  // call (WebKit may deliver both at once) would otherwise find nothing to keep.
+  let laidOut: Frame | undefined = pane.viewport.clientWidth > 0 ? frameOf(pane) : undefined;
   const resized = new ResizeObserver(() => {
     if (pane.viewport.clientWidth === 0) return;
     const now = frameOf(pane);

@@ -201,9 +201,17 @@ describe(`${engine}: the viewer`, () => {
       });
     const before = await spot();
     await resize(driver, 844, 390);
-    // The view follows in the next frame's layout, before it is painted.
+    // The view follows in the next frame's layout, before it is painted. WebKit's
+    // driver can report the new size a frame or two before the page has it all, so
+    // the spot is read once it has stopped moving.
     await driver.run(painted);
-    const [x, y] = await spot();
+    let [x, y] = await spot();
+    for (let frame = 0; frame < 10; frame++) {
+      await driver.run(painted);
+      const [nextX, nextY] = await spot();
+      if (nextX === x && nextY === y) break;
+      [x, y] = [nextX, nextY];
+    }
     expect(x).toBeCloseTo(before[0]!, 2);
     expect(y).toBeCloseTo(before[1]!, 2);
     expect((await view(driver)).scale).toBeCloseTo(3.375, 3);
