@@ -58,3 +58,9 @@ export async function frameDrawn(page: Page): Promise<void> {
       }),
   );
 }
+
+/** Back, as the browser's button or a phone's system Back gives it, after the frame. */
+export async function back(page: Page): Promise<void> {
+  await frameDrawn(page);
+  await page.goBack({ waitUntil: "commit" });
+}

@@ -1,14 +1,8 @@
 // Back and Escape close what is open before anything else, and leave history
 // as if Back had been used.
 import type { Page } from "@playwright/test";
-import { expect, frameDrawn, test } from "./app";
+import { back, expect, frameDrawn, test } from "./app";
 import { choiceButton, detail, tab, title, viewer } from "./screens";
-
-/** Back, as the browser's button or a phone's system Back gives it. */
-async function back(page: Page) {
-  await frameDrawn(page);
-  await page.goBack({ waitUntil: "commit" });
-}
 
 // Each way an overlay comes to be open on its tab, reached from Search.
 const openings: readonly (readonly [string, string, (page: Page) => Promise<void>])[] = [

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
 import { imageSize } from "../../tools/common/imageHeader";
-import { expect, frameDrawn, test } from "./app";
+import { back, expect, test } from "./app";
 import { choiceButton, choiceButtons, pressed, tab, viewer } from "./screens";
 import { enabledMaps } from "./content";
 
@@ -186,13 +186,7 @@ test("the viewer opens over the screen, closes back to the same map, and reopens
 const viewerClosings: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["its mark", (page) => page.locator("#closeModal").tap()],
   ["Escape", (page) => page.keyboard.press("Escape")],
-  [
-    "Back",
-    async (page) => {
-      await frameDrawn(page);
-      await page.goBack({ waitUntil: "commit" });
-    },
-  ],
+  ["Back", back],
 ];
 
 for (const [how, close] of viewerClosings) {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { questTableOf } from "../../src/content/choices";
-import { expect, frameDrawn, test } from "./app";
+import { back, expect, test } from "./app";
 import { choiceButton, detail, detailName, tab } from "./screens";
 import { shownQuests, type ShownQuest } from "../shownTexts";
 
@@ -140,20 +140,13 @@ test("a detail taller than the screen, opened from a scrolled list, starts at it
 const closings: readonly (readonly [string, (page: Page) => Promise<unknown>])[] = [
   ["its mark", (page) => page.locator("#closeQuest").tap()],
   ["Escape", (page) => page.keyboard.press("Escape")],
-  [
-    "Back",
-    async (page) => {
-      await frameDrawn(page);
-      await page.goBack({ waitUntil: "commit" });
-    },
-  ],
+  ["Back", back],
   [
     // A tap on plain text leaves focus nowhere (on the page itself).
     "Back after a tap on its text",
     async (page) => {
       await page.locator("#fillSpecificQuest .anObjective").first().tap();
-      await frameDrawn(page);
-      await page.goBack({ waitUntil: "commit" });
+      await back(page);
     },
   ],
 ];
