@@ -27,8 +27,7 @@ export const test = base.extend<AppFixtures>({
         report(`policy violation: ${event.violatedDirective} ${event.blockedURI}`);
       });
     });
-    await page.clock.install({ time: startTime });
-    await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+    await pauseClockAtStart(page);
     await use(async (path = "/") => {
       await page.goto(path);
       return page;
@@ -38,6 +37,16 @@ export const test = base.extend<AppFixtures>({
 });
 
 export { expect };
+
+/**
+ * The page's clock, paused before the page loads. It runs from `startTime` until
+ * the pause, so the pause is a second ahead: real time passing between the two
+ * calls on a busy machine must not put it in the past.
+ */
+export async function pauseClockAtStart(page: Page): Promise<void> {
+  await page.clock.install({ time: startTime });
+  await page.clock.pauseAt(new Date(startTime.getTime() + 1000));
+}
 
 /**
  * Waits for the page to draw its next frame. A finger is never quicker than a

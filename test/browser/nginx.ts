@@ -60,10 +60,25 @@ const listening = (port: number): Promise<boolean> =>
     socket.once("error", () => resolve(false));
   });
 
+/** Thrown by a condition when waiting longer cannot help (nginx has exited). */
+class GaveUp extends Error {}
+
+/**
+ * Polls until the condition holds. Anything else that fails on the way (a
+ * refused or reset fetch while nginx reloads) only means "not yet"; the limit
+ * is generous, since a busy machine starts and reloads nginx slowly.
+ */
 async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error(`nginx: ${what}`);
+  const end = Date.now() + 60_000;
+  let lastFailure = "";
+  for (;;) {
+    try {
+      if (await condition()) return;
+    } catch (error) {
+      if (error instanceof GaveUp) throw error;
+      lastFailure = ` (last: ${String(error)})`;
+    }
+    if (Date.now() > end) throw new Error(`nginx: ${what}${lastFailure}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -181,7 +196,7 @@ export async function startNginx(
     started.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
     process_ = started;
     await until(async () => {
-      if (started.exitCode !== null) throw new Error(`nginx exited: ${stderr}${errors()}`);
+      if (started.exitCode !== null) throw new GaveUp(`nginx exited: ${stderr}${errors()}`);
       return (await listening(port)) && (await listening(cachePort));
     }, `not listening on ${port} and ${cachePort}`);
   };

@@ -21,7 +21,7 @@ import { crc32 } from "node:zlib";
 import type { BrowserContext, Page } from "@playwright/test";
 import { searchEntries, traderNames } from "../fixtures/shippedCounts";
 import { serveFolder, type StaticServer } from "../../tools/staticServer";
-import { expect, startTime, test } from "./app";
+import { expect, pauseClockAtStart, test } from "./app";
 import { choiceButton, tab } from "./screens";
 import { enabledMaps } from "./content";
 
@@ -270,8 +270,7 @@ export async function openAnotherTab(
   page.on("console", (message) => {
     if (message.type() === "error") problems.push(`console error: ${message.text()}`);
   });
-  await page.clock.install({ time: startTime });
-  await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+  await pauseClockAtStart(page);
   await page.goto(url);
   return { page, problems };
 }

@@ -69,7 +69,7 @@ export function frameDrawn(): Promise<boolean> {
 export async function pollUntil<A extends unknown[], R>(
   run: (fn: (...args: A) => R | Promise<R>, ...args: A) => Promise<R>,
   fn: (...args: A) => R | Promise<R>,
-  { timeoutMs = 10_000, what }: { timeoutMs?: number; what: string },
+  { timeoutMs = 30_000, what }: { timeoutMs?: number; what: string },
   args: A,
 ): Promise<R> {
   const end = Date.now() + timeoutMs;

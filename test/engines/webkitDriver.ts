@@ -54,8 +54,9 @@ function freePort(): Promise<number> {
   });
 }
 
+// Generous: a busy machine starts the driver slowly, and a limit is only a limit.
 async function untilReady(url: string, child: ChildProcess): Promise<void> {
-  const end = Date.now() + 10_000;
+  const end = Date.now() + 60_000;
   while (Date.now() < end) {
     if (child.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${child.exitCode}`);
     try {
@@ -65,7 +66,7 @@ async function untilReady(url: string, child: ChildProcess): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  throw new Error("WebKitWebDriver did not answer within 10 s");
+  throw new Error("WebKitWebDriver did not answer within 60 s");
 }
 
 export async function launchWebKit({

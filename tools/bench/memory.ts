@@ -70,7 +70,8 @@ async function memoryOnce(browser: Browser, url: string): Promise<MemoryRun> {
   try {
     const startTime = new Date("2026-12-01T12:00:00Z");
     await page.clock.install({ time: startTime });
-    await page.clock.pauseAt(new Date(startTime.getTime() + 1));
+    // A second ahead: a pause already in the past would throw on a busy machine.
+    await page.clock.pauseAt(new Date(startTime.getTime() + 1000));
     await page.goto(url);
     await page.clock.runFor(searchWiringDelayMs);
     const start = await usageAfterGC(bench);
