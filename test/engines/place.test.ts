@@ -161,13 +161,18 @@ describe(`${engine}: the search field's keys`, () => {
 
   it("text already in the field when the wiring attaches is searched a pause later", async () => {
     const driver = browser();
-    await openApp(driver);
-    const setAt = await driver.run(() => {
-      document.querySelector<HTMLInputElement>("#searchAll")!.value = "copper w";
-      const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
-      return performance.now() - entry!.domContentLoadedEventStart;
-    });
-    // Set before the wiring, or the test would prove nothing.
+    // The text must go in before the wiring, or the test would prove nothing; a
+    // busy machine may take longer than that to get to it, so load again until it does.
+    let setAt = Infinity;
+    for (let load = 0; load < 5 && setAt >= 1000; load++) {
+      await openApp(driver);
+      setAt = await driver.run(() => {
+        const [entry] = performance.getEntriesByType("navigation") as PerformanceNavigationTiming[];
+        const at = performance.now() - entry!.domContentLoadedEventStart;
+        if (at < 1000) document.querySelector<HTMLInputElement>("#searchAll")!.value = "copper w";
+        return at;
+      });
+    }
     expect(setAt).toBeLessThan(1000);
     await driver.waitFor(
       (s) => document.querySelectorAll(s).length === 8,
