@@ -93,7 +93,7 @@ export const questsAnsel: QuestTable = [
     "Lying in the Reeds",
     "Bellmarsh",
     "NONE",
-    "Lie hidden in the Reed Beds until the trappers change watch,Overhear the trappers at the Eel Traps talk about the rail shipment,Slip away through the reeds before the new watch walks its round",
+    "Lie hidden in the Reed Beds until the Tallow Men change watch,Overhear the trappers at the Eel Traps talk about the rail shipment,Slip away through the reeds before the new watch walks its round",
   ],
   [
     "Pelts in the Brake Van",

@@ -73,7 +73,7 @@ export const questsGaspard: QuestTable = [
     "The Duty Officer",
     "Pinebarrow",
     "NONE",
-    "Ask the duty officer at the Army Checkpoint whose initials the seals carry,Tell Gaspard who released the freight",
+    "Ask the duty officer at the Army Checkpoint whose initials the seals carry,Tell Gaspard the initials are those of a clerk named Quint",
   ],
   [
     "Eel Contract",
@@ -82,7 +82,7 @@ export const questsGaspard: QuestTable = [
     "Cut open one eel in the Stilt Village to check it is smoked through,Hand over the smoked eels to Gaspard under the new contract",
   ],
   [
-    "A Clerk Named Quint",
+    "The Lodger Above the Depot",
     "Halvard",
     "NONE",
     "Ask the waiters in Café Brûlé about the clerk Quint,Search Quint's rented room above the Tram Depot,(Optional) Check the Saint Ilse Hospital admissions book for Quint",

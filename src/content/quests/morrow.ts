@@ -56,7 +56,7 @@ export const questsMorrow: QuestTable = [
     "Red Ink",
     "Halvard",
     "NONE",
-    "Enter the Police Station through the yard door,Find the duty book for the nights the pay book lists,Report to Morrow the initials signed in red ink beside those nights",
+    "Enter the Police Station through the yard door,Find the duty book for the nights the pay book lists,Report the initials signed in red ink beside those nights to Morrow",
   ],
   [
     "Who's Asking?",
@@ -80,7 +80,7 @@ export const questsMorrow: QuestTable = [
     "Papers for the Checkpoint",
     "Pinebarrow",
     "Sealed Envelope x 1",
-    "Show the forged transit papers at the Army Checkpoint,Slip into the duty office while the guards read them,Find Inspector Vayle's private mail in the censor's tray,Hand over the sealed envelope to Morrow unopened",
+    "Show the forged transit papers at the Army Checkpoint,Wait in the duty office while the guards read them,Find Inspector Vayle's private mail in the censor's tray,Hand over the sealed envelope to Morrow unopened",
   ],
   [
     "The Ferryman's Cut",
@@ -128,7 +128,7 @@ export const questsMorrow: QuestTable = [
     "A Forged Posting",
     "Pinebarrow",
     "Fountain Pen x 1",
-    "Copy Vayle's posting orders off the teleprinter at the Radio Relay,Hand over the fountain pen to Morrow for his forger to rewrite them,Slip the forged orders into the outgoing tray while the operator sleeps,(Optional) Watch Vayle being marched off from the Barrow Mounds",
+    "Copy Vayle's posting orders off the teleprinter at the Radio Relay,Hand over the fountain pen to Morrow for his forger to rewrite them,Slip the forged orders into the outgoing tray while the operator sleeps,(Optional) Watch Vayle driven off to his new post from the Barrow Mounds",
   ],
   [
     "The Pawned Ring",

@@ -49,7 +49,7 @@ export const questsSolenne: QuestTable = [
     "Cots and Blankets",
     "NONE",
     "Wool Blanket x 4,Canvas Tarp x 2",
-    "Sterilise the wool blankets in a hot bread oven,Cut the canvas tarps to length for the frames of the sickhouse cots,Hand over the blankets and the tarps to Solenne for the sickhouse",
+    "Beat the wool blankets and hang them out in the frost to kill the lice,Cut the canvas tarps to length for the frames of the sickhouse cots,Hand over the blankets and the tarps to Solenne for the sickhouse",
   ],
   [
     "The Journal of Doctor Holm",
@@ -91,7 +91,7 @@ export const questsSolenne: QuestTable = [
     "Instruments of the Trade",
     "NONE",
     "Surgical Scissors x 1,Suture Kit x 2,Stethoscope x 1",
-    "Boil the surgical scissors and test the stethoscope on your own chest,Hand over the instruments to Solenne for the new operating room",
+    "Boil the surgical scissors and test the stethoscope on your own chest,Hand over the instruments to Solenne for her new operating room",
   ],
   [
     "The Blood Drive",

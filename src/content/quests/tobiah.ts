@@ -46,7 +46,7 @@ export const questsTobiah: QuestTable = [
     "Pick only rolls of camera film still sealed in their tins,Hand over the camera film to Tobiah for the cameras of his darkroom",
   ],
   [
-    "Portraits from Cover",
+    "Pictures of the Aerials",
     "Dunmere & Pinebarrow",
     "NONE",
     "Photograph the Radar Dome from the Beach Bunkers,Photograph the Radio Relay mast from across the Frozen Lake,(Optional) Photograph the Army Checkpoint aerials from cover,Develop the film with Tobiah under the red safelight",
@@ -67,7 +67,7 @@ export const questsTobiah: QuestTable = [
     "Army Traffic",
     "Pinebarrow",
     "Headphones x 1",
-    "Plug the headphones into your field radio within sight of the Army Checkpoint,Log the hours the army sends while the numbers are silent,Hand over the headphones to Tobiah to rule out army traffic",
+    "Listen to the Army Checkpoint's radio traffic through the headphones,Log the hours the army sends while the numbers are silent,Hand over the headphones to Tobiah to rule out army traffic",
   ],
   [
     "The Mast That Is Not There",
