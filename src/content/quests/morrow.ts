@@ -1,8 +1,8 @@
 import type { QuestTable } from "../records";
 
 // Morrow: fence, smuggler and keeper of the tavern. Four runs that feed into one another: the
-// still in the Reed Beds, the robbed couriers and the pay book that names Inspector Vayle, the
-// sea route past the coast watch, and the rail route that finally gets Vayle out of the way.
+// still in the Reed Beds, the robbed couriers and the wage packets that lead to Inspector Vayle,
+// the sea route past the coast watch, and the rail route that finally gets Vayle out of the way.
 export const questsMorrow: QuestTable = [
   [
     "Dry Taps",
@@ -47,16 +47,16 @@ export const questsMorrow: QuestTable = [
     "File the old owners' initials off the cigarette cases,Hand over the cigarette cases and the lighters to Morrow",
   ],
   [
-    "Numbers Never Lie",
+    "Wage Packets",
     "Quarrow",
     "Chess Set x 1",
-    "Find the thieves' paymaster in the Miners' Barracks,Take the safe key from under his bunk,Open the safe in the Foreman's Office and copy the dates in his pay book,Hand over the chess set from the stolen crate to Morrow",
+    "Find the thieves' paymaster in the Miners' Barracks,Take the safe key from under his bunk,Open the safe in the Foreman's Office and note the date on each wage packet,Hand over the chess set from the stolen crate to Morrow",
   ],
   [
     "Red Ink",
     "Halvard",
     "NONE",
-    "Enter the Police Station through the yard door,Find the duty book for the nights the pay book lists,Report the initials signed in red ink beside those nights to Morrow",
+    "Enter the Police Station through the yard door,Find the duty book pages for the dates on the wage packets,Report the initials signed in red ink beside those nights to Morrow",
   ],
   [
     "Who's Asking?",

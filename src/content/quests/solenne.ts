@@ -132,8 +132,8 @@ export const questsSolenne: QuestTable = [
   [
     "Before the River Freezes",
     "NONE",
-    "Quinine Vial x 4,Honey Jar x 2",
-    "Buy quinine off the last barges before the river freezes,Hand over the quinine for night cramps and the honey for cough syrup to Solenne",
+    "Painkiller Strip x 4,Honey Jar x 2",
+    "Buy painkillers off the last barges before the river freezes,Hand over the painkiller strips and the honey to Solenne for the winter",
   ],
   [
     "Lessons in Bandaging",
