@@ -49,7 +49,7 @@ export const questsDravek: QuestTable = [
     "Crates for the Coast",
     "Dunmere",
     "NONE",
-    "Reach the Beach Bunkers in Dunmere,Find the rifle crates Vesk shipped there,Check that their serials run on from the serial you noted,Scratch the Fourth Rifles mark into the bunker door",
+    "Reach the Beach Bunkers in Dunmere,Find the crates chalked for Dunmere inside the bunkers,Check that their serials run on from the serial you noted,Scratch the Fourth Rifles mark into the bunker door",
   ],
   [
     "Powder and Brass",

@@ -20,7 +20,7 @@ export const questsUlrik: QuestTable = [
     "Measure Twice",
     "NONE",
     "NONE",
-    "Find a running generator during any raid,Measure its flywheel twice,Report both figures and its serial number to Ulrik",
+    "Find a running generator during any raid,Measure its flywheel twice,Report the two measurements and the serial number to Ulrik",
   ],
   [
     "Cold Start",
