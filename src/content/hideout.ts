@@ -48,14 +48,14 @@ export const hideoutDynamoShed: LevelTable = [
 export const hideoutEchoChamber: LevelTable = [
   ["Level 1", "NONE", "Level 1 Radio Room"],
   ["Level 2", "Headphones x 2", "Level 1 Echo Chamber,Level 2 Radio Room,55.000 Roubles"],
-  ["Level 3", "Vacuum Tube x 4,Wool Blanket x 6", "Level 2 Echo Chamber,Level 2 Uplink Mast"],
+  ["Level 3", "Vacuum Tube x 4,Cement Bag x 6", "Level 2 Echo Chamber,Level 2 Uplink Mast"],
 ];
 export const hideoutFurnace: LevelTable = [
   ["Level 1", "Firebrick x 12,Cement Bag x 2", "NONE"],
   ["Level 2", "Firebrick x 20,Coal Sack x 4,Steel Pipe x 2", "Level 1 Furnace, Ulrik LL1"],
   [
     "Level 3",
-    "Firebrick x 30, Cement Bag x 6,Pressure Gauge x 2,Welding Rod x 8",
+    "Firebrick x 30, Cement Bag x 6,Electric Motor x 2,Welding Rod x 8",
     "Level 2 Furnace,Level 1 Kiln,Skill Level 2 Strength,115.000 Roubles",
   ],
 ];
@@ -85,7 +85,7 @@ export const hideoutKiln: LevelTable = [
   ["Level 2", "Clay Block x 20,Coal Sack x 6", "Level 1 Kiln,Ulrik LL2"],
   [
     "Level 3",
-    "Quicklime x 8,Firebrick x 24,Pressure Gauge x 1",
+    "Sheet Metal x 8,Firebrick x 24,Glass Pane x 1",
     "Level 2 Kiln,Level 2 Furnace,95.000 Roubles",
   ],
 ];

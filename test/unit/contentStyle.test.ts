@@ -312,6 +312,90 @@ function countsIn(text: string): number[] {
   });
 }
 
+// ---------------------------------------------------------------- reading across quests
+
+/** People of the story besides the traders; a title may start or end with one in several quests. */
+const people = ["Vesk", "Holm", "Quint", "Brandt", "Vayle", "Wren", "Ironjaw", "Fenwick"];
+/** The longest name, which the figures fix, keeps its words whatever other titles use. */
+const fixedTitles = ["The Old Tank Engine Rides Again Through the Pines"];
+/** A rank that stands before a name and is then part of it ("Inspector Vayle"). */
+const ranks =
+  /\b(quartermaster|inspector|doctor|sergeant|captain|corporal|lieutenant|major|colonel)\b/;
+/** Items that only ever carry a story (a ledger that proves, a codebook that reads): one quest each. */
+const premiseItems = [
+  "Ledger Book",
+  "Codebook",
+  "Military Orders",
+  "Sealed Envelope",
+  "Customs Stamp",
+  "Magnetron",
+  "Encrypted Drive",
+  "Survey Photograph",
+  "Red Keycard",
+  "Medical Journal",
+  "Blueprint Roll",
+];
+/** A collector's list, which gathers what other quests ask for too. */
+const collections = ["The Cabinet of Small Wonders"];
+/** Words that stand for a whole items list in a hand-over ("the pump parts"). */
+const collectiveWords = ["parts", "tools", "instruments", "chemicals", "collection"];
+/** Common nouns of places that lie on a map without being a landmark's last word. */
+const morePlaceNouns = ["post", "ward", "office", "warehouse", "crypt", "substation"];
+
+/** A word in a comparable form: lower case, singular. */
+const stem = (word: string) =>
+  word
+    .toLowerCase()
+    .replace(/['’]s$/, "")
+    .replace(/ies$/, "y")
+    .replace(/(xe|sse|che|she)s$/, (m) => m.slice(0, -2))
+    .replace(/(?<=[^s])s$/, "");
+/** A title's first and last word that is not a short word, unless it names a person. */
+function titleEnds(title: string): string[] {
+  const words = title
+    .split(" ")
+    .map((w) => w.replace(/[^\p{L}'-]/gu, ""))
+    .filter((w) => w && !shortTitleWords.has(w.toLowerCase()));
+  return [...new Set([words[0], words.at(-1)])]
+    .filter((w): w is string => w !== undefined && !people.includes(w) && !traderNamesOf(w))
+    .map(stem);
+}
+const traderNamesOf = (word: string) => traderTables.some(([trader]) => trader === word);
+/** What a hand-over line hands over, one phrase per thing: "the chain links", "the bolts". */
+function handedPhrases(core: string): string[] {
+  const what = /^hand over (.+?) to (?:\p{Lu}|the \p{Ll}|a \p{Ll})/iu.exec(core)?.[1] ?? "";
+  return what ? what.split(/,? and | with |, /) : [];
+}
+const contentWords = (text: string) => {
+  const stop = new Set(
+    "a an the and but or of to in into on at by for from with without his her its their your you until before after while as that so then it them each every one over under up down out off back".split(
+      " ",
+    ),
+  );
+  return new Set(
+    (
+      text
+        .toLowerCase()
+        .replace(/^\(optional\) /, "")
+        .match(/[\p{L}'-]+/gu) ?? []
+    )
+      .map(stem)
+      .filter((w) => !stop.has(w)),
+  );
+};
+/** Capitalised names inside an objective, with whether they stand as a possessive. */
+function namesIn(text: string): { name: string; possessive: boolean }[] {
+  const known = [...allLandmarks, ...mapNames, ...modules, "Endurance", ...traderNames];
+  let rest = text.replace(/^( then |\(Optional\) )?\p{Lu}\p{Ll}*/u, "");
+  for (const name of [...known].sort((a, b) => b.length - a.length))
+    rest = rest.replace(wholeWord(name), "·");
+  return [...rest.matchAll(/(\p{Lu}\p{Ll}+(?: \p{Lu}\p{Ll}+)*)(['’]s?)?/gu)].map((m) => ({
+    name: (m[1] ?? "").replace(/^(Quartermaster|Inspector|Doctor|Sergeant|Captain) /, ""),
+    possessive: m[2] !== undefined,
+  }));
+}
+const traderNames = traderTables.map(([trader]) => trader);
+
 // ---------------------------------------------------------------- the rules
 
 type Rule = readonly [name: string, problems: (content: Content) => string[]];
@@ -560,11 +644,19 @@ const rules: readonly Rule[] = [
   ],
   [
     "a quest without maps names no place, not even by its common noun",
-    perObjective(
-      (o) =>
-        isNone(o.quest[1]) &&
-        placeNouns.some((noun) => new RegExp(`\\bthe (?:[a-z-]+ )?${noun}s?\\b`).test(o.text)),
-    ),
+    (content) => {
+      const nouns = [...placeNouns, ...morePlaceNouns].join("|");
+      const inText = new RegExp(`\\bthe (?:[a-z-]+ )?(?:${nouns})s?\\b`);
+      const inTitle = new RegExp(`\\b(?:${nouns})s?\\b`, "i");
+      return content.quests
+        .filter(({ record }) => isNone(record[1]))
+        .flatMap(({ trader, record }) => [
+          ...(inTitle.test(record[0]) ? [`${trader} / ${record[0]}`] : []),
+          ...objectivesOf({ ...content, quests: [{ trader, record }] })
+            .filter((o) => inText.test(o.text))
+            .map(where),
+        ]);
+    },
   ],
   [
     "a quest with items hands them over",
@@ -600,12 +692,133 @@ const rules: readonly Rule[] = [
       return objectivesOf(content).flatMap((o) => {
         if (!/^(hand over|leave|drop|plant|give)\b/i.test(o.core)) return [];
         const own = itemsOf(o.quest);
+        // "the bolt carrier" names no bolt: the quest's own items are read first.
+        const rest = own.reduce(
+          (text, item) => text.replace(new RegExp(nounPattern(item), "giu"), "·"),
+          o.core,
+        );
         return names
-          .filter((name) => !own.includes(name) && nounPattern(name).test(o.core))
+          .filter((name) => !own.includes(name) && nounPattern(name).test(rest))
           .map((name) => `${where(o)} names ${name}`);
       });
     },
   ],
+  [
+    "titles share no distinctive first or last word",
+    (content) => {
+      const titles = content.quests
+        .map(({ record }) => record[0])
+        .filter((title) => !fixedTitles.includes(title));
+      const byWord = new Map<string, string[]>();
+      for (const title of titles)
+        for (const word of titleEnds(title)) byWord.set(word, [...(byWord.get(word) ?? []), title]);
+      return [...byWord]
+        .filter(([, at]) => at.length > 1)
+        .map(([word, at]) => `${word}: ${at.join(", ")}`);
+    },
+  ],
+  [
+    "at most two titles read A … for …",
+    (content) => {
+      const titles = content.quests
+        .map(({ record }) => record[0])
+        .filter((t) => /^A .+ for /.test(t));
+      return titles.length > 2 ? titles : [];
+    },
+  ],
+  [
+    "a rank before a name is capitalised",
+    perObjective((o) =>
+      [...o.text.matchAll(new RegExp(`${ranks.source} (\\p{Lu}\\p{Ll}+)`, "gu"))].some(
+        (m) => !allLandmarks.some((place) => place.startsWith(m[2] ?? "")),
+      ),
+    ),
+  ],
+  [
+    "every thing a hand-over names keeps its article",
+    perObjective(
+      (o) =>
+        isHandOver(o) &&
+        handedPhrases(o.core).some((phrase) => !/^(the|his|her|its|their) /.test(phrase)),
+    ),
+  ],
+  [
+    "an item that carries a story stands in one quest only",
+    (content) =>
+      premiseItems.flatMap((item) => {
+        const at = content.quests
+          .filter(({ record }) => itemsOf(record).includes(item.toLowerCase()))
+          .map(({ trader, record }) => `${trader} / ${record[0]}`);
+        return at.length > 1 ? [`${item}: ${at.join(", ")}`] : [];
+      }),
+  ],
+  [
+    "no two quests share two items",
+    (content) => {
+      const lists = content.quests
+        .filter(({ record }) => !collections.includes(record[0]))
+        .map(({ trader, record }) => ({ at: `${trader} / ${record[0]}`, items: itemsOf(record) }));
+      return lists.flatMap((a, i) =>
+        lists.slice(i + 1).flatMap((b) => {
+          const shared = a.items.filter((item) => b.items.includes(item));
+          return shared.length > 1 ? [`${a.at} and ${b.at}: ${shared.join(", ")}`] : [];
+        }),
+      );
+    },
+  ],
+  [
+    "a hand-over hands over only the quest's items",
+    (content) =>
+      objectivesOf(content).flatMap((o) => {
+        if (!isHandOver(o)) return [];
+        const itemWords = new Set(itemsOf(o.quest).flatMap((item) => item.split(" ").map(stem)));
+        return handedPhrases(o.core)
+          .map((phrase) => phrase.split(/ (?:from|for|of|that) /)[0] ?? "")
+          .filter((phrase) => {
+            const words = phrase.split(" ");
+            if (collectiveWords.includes(words.at(-1) ?? "")) return false;
+            return !words.some((word) => word.length > 2 && itemWords.has(stem(word)));
+          })
+          .map((phrase) => `${where(o)} hands over ${JSON.stringify(phrase)}`);
+      }),
+  ],
+  [
+    "a name is met before its possessive",
+    (content) => {
+      const problems: string[] = [];
+      for (const trader of new Set(content.quests.map((q) => q.trader))) {
+        const met = new Set<string>();
+        for (const { record } of content.quests.filter((q) => q.trader === trader)) {
+          const title = record[0];
+          for (const text of entriesOf(record[3])) {
+            for (const { name, possessive } of namesIn(text)) {
+              if (!met.has(name) && !title.includes(name) && possessive)
+                problems.push(`${trader} / ${title}: ${JSON.stringify(text)} meets ${name}'s`);
+              met.add(name);
+            }
+          }
+        }
+      }
+      return problems;
+    },
+  ],
+  [
+    "no two objectives of different quests say nearly the same",
+    (content) => {
+      const lines = objectivesOf(content)
+        .filter((o) => !isHandOver(o) && !/^reach loyalty level/i.test(o.core))
+        .map((o) => ({ o, words: contentWords(o.text) }));
+      return lines.flatMap((a, i) =>
+        lines.slice(i + 1).flatMap((b) => {
+          if (a.o.quest === b.o.quest) return [];
+          const shared = [...a.words].filter((w) => b.words.has(w)).length;
+          const overlap = shared / (a.words.size + b.words.size - shared);
+          return shared >= 4 && overlap >= 0.5 ? [`${where(a.o)} ~ ${where(b.o)}`] : [];
+        }),
+      );
+    },
+  ],
+  ["one verb for going in: Enter", perObjective((o) => /\bget (into|inside)\b/i.test(o.text))],
 ];
 
 describe("the shipped content keeps the house style", () => {
@@ -876,6 +1089,135 @@ const samples: readonly (readonly [rule: string, good: Content, bad: Content, fo
         "Bolt x 3",
       ),
       ['Dravek / Oiled Bolts: "(Optional) Leave the gun oil on the sandbags" names gun oil'],
+    ],
+    [
+      "titles share no distinctive first or last word",
+      sample(
+        quest("Dravek", "Empty Racks", "NONE", "NONE", "Count"),
+        quest("Dravek", "Full Racks Again", "NONE", "NONE", "Count"),
+        quest("Ansel", "Wren Went North", "NONE", "NONE", "Walk"),
+        quest("Ansel", "Bring Home Wren", "NONE", "NONE", "Walk"),
+      ),
+      sample(
+        quest("Dravek", "Empty Racks", "NONE", "NONE", "Count"),
+        quest("Solenne", "Empty Shelves", "NONE", "NONE", "Count"),
+        quest("Ulrik", "Halvard Keeps Time Again", "NONE", "NONE", "Wind"),
+        quest("Ulrik", "The Gondola Runs Again", "NONE", "NONE", "Ride"),
+      ),
+      [
+        "empty: Empty Racks, Empty Shelves",
+        "again: Halvard Keeps Time Again, The Gondola Runs Again",
+      ],
+    ],
+    [
+      "at most two titles read A … for …",
+      sample(
+        quest("Solenne", "A Key for the Pharmacy", "NONE", "NONE", "Open"),
+        quest("Morrow", "A Lamp for the Ferry", "NONE", "NONE", "Light"),
+        quest("Ansel", "Lime for the Graves", "NONE", "NONE", "Dig"),
+      ),
+      sample(
+        quest("Solenne", "A Key for the Pharmacy", "NONE", "NONE", "Open"),
+        quest("Morrow", "A Lamp for the Ferry", "NONE", "NONE", "Light"),
+        quest("Ansel", "A Dog for the Trail", "NONE", "NONE", "Sniff"),
+      ),
+      ["A Key for the Pharmacy", "A Lamp for the Ferry", "A Dog for the Trail"],
+    ],
+    [
+      "a rank before a name is capitalised",
+      plain(
+        "Search the desk of Quartermaster Brandt,Ask the sergeant,Ask the sergeant at the Army Checkpoint",
+        "Pinebarrow",
+      ),
+      plain("Search old quartermaster Brandt's desk"),
+      ['Dravek / Oiled Bolts: "Search old quartermaster Brandt\'s desk"'],
+    ],
+    [
+      "every thing a hand-over names keeps its article",
+      plain("Hand over the bolts with the gun oil and the rack to Dravek"),
+      plain("Hand over the bolts and gun oil to Dravek"),
+      ['Dravek / Oiled Bolts: "Hand over the bolts and gun oil to Dravek"'],
+    ],
+    [
+      "an item that carries a story stands in one quest only",
+      sample(
+        quest("Dravek", "One", "NONE", "Codebook x 1,Bolt x 2", "Read"),
+        quest("Tobiah", "Two", "NONE", "Bolt x 1", "Read"),
+      ),
+      sample(
+        quest("Dravek", "One", "NONE", "Codebook x 1", "Read"),
+        quest("Tobiah", "Two", "NONE", "Codebook x 1", "Read"),
+      ),
+      ["Codebook: Dravek / One, Tobiah / Two"],
+    ],
+    [
+      "no two quests share two items",
+      sample(
+        quest("Morrow", "One", "NONE", "Coffee Tin x 4,Tea Brick x 2", "Bribe"),
+        quest("Gaspard", "Two", "NONE", "Condensed Milk x 3,Tea Brick x 6", "Weigh"),
+        quest(
+          "Corvin",
+          "The Cabinet of Small Wonders",
+          "NONE",
+          "Coffee Tin x 1,Tea Brick x 1",
+          "Show",
+        ),
+      ),
+      sample(
+        quest("Morrow", "One", "NONE", "Coffee Tin x 4,Tea Brick x 2", "Bribe"),
+        quest("Gaspard", "Two", "NONE", "Coffee Tin x 3,Tea Brick x 6", "Weigh"),
+      ),
+      ["Morrow / One and Gaspard / Two: coffee tin, tea brick"],
+    ],
+    [
+      "a hand-over hands over only the quest's items",
+      plain(
+        "Hand over the bolts and the oil to Dravek,Hand over the rifle parts to the armourer",
+        "NONE",
+        "Bolt x 3,Gun Oil x 1",
+      ),
+      plain("Hand over the finished rifle and the bolts to Dravek", "NONE", "Bolt x 3"),
+      [
+        'Dravek / Oiled Bolts: "Hand over the finished rifle and the bolts to Dravek" hands over "the finished rifle"',
+      ],
+    ],
+    [
+      "a name is met before its possessive",
+      sample(
+        quest("Ansel", "One", "NONE", "NONE", "Find the stamp of the Tallow Men"),
+        quest("Ansel", "Two", "NONE", "NONE", "Follow the Tallow Men's punts,Read Dravek's notes"),
+        quest("Solenne", "The Journal of Doctor Holm", "NONE", "NONE", "Find Doctor Holm's office"),
+      ),
+      sample(
+        quest("Ansel", "One", "NONE", "NONE", "Find the Tallow Men's stamp"),
+        quest("Ansel", "Two", "NONE", "NONE", "Follow the Tallow Men's punts"),
+      ),
+      ["Ansel / One: \"Find the Tallow Men's stamp\" meets Tallow Men's"],
+    ],
+    [
+      "no two objectives of different quests say nearly the same",
+      sample(
+        quest("Ulrik", "One", "NONE", "NONE", "Find the car stuck above the Quarry Pit"),
+        quest("Ulrik", "Two", "NONE", "NONE", "Winch the stuck car in to the station"),
+        quest("Ulrik", "Three", "NONE", "NONE", "Hand over the pump parts to Ulrik"),
+        quest("Ulrik", "Four", "NONE", "NONE", "Hand over the tram parts to Ulrik"),
+      ),
+      sample(
+        quest("Ulrik", "One", "NONE", "NONE", "Find the car stuck above the Quarry Pit"),
+        quest("Ulrik", "Two", "NONE", "NONE", "Free the stuck car above the Quarry Pit"),
+      ),
+      [
+        'Ulrik / One: "Find the car stuck above the Quarry Pit" ~ Ulrik / Two: "Free the stuck car above the Quarry Pit"',
+      ],
+    ],
+    [
+      "one verb for going in: Enter",
+      plain("Enter the Pumping Station,Get past the sentries", "Bellmarsh"),
+      plain("Get into the Powder Magazine,Get inside the Pumping Station", "Any map"),
+      [
+        'Dravek / Oiled Bolts: "Get into the Powder Magazine"',
+        'Dravek / Oiled Bolts: "Get inside the Pumping Station"',
+      ],
     ],
   ];
 

@@ -34,7 +34,7 @@ export const questsDravek: QuestTable = [
     "Reach the Army Checkpoint in Pinebarrow,Copy the roster of the Fourth Rifles kept with their dog tags in the guard hut,(Optional) Salute the sandbags where the men of the Fourth Rifles held the line",
   ],
   [
-    "Empty Racks",
+    "The Armoury Hut",
     "Pinebarrow",
     "Military Orders x 1",
     "Break into the armoury hut behind the Army Checkpoint,Find the transfer orders Quartermaster Vesk signed,Hand over the transfer orders to Dravek",
@@ -42,20 +42,20 @@ export const questsDravek: QuestTable = [
   [
     "Signed by Vesk",
     "Nethercross",
-    "Ledger Book x 1",
-    "Find the freight clerk's office in the Goods Shed,Take the shipping ledger from the clerk's desk,Check which crates Vesk signed out through the Freight Yard,Hand over the shipping ledger to Dravek",
+    "Bolt Carrier x 1",
+    "Find the rifle crates Vesk signed out in the Freight Yard,Copy the destination chalked on each crate,Pull a bolt carrier from a broken crate and note its serial,Hand over the bolt carrier to Dravek",
   ],
   [
     "Crates for the Coast",
     "Dunmere",
     "NONE",
-    "Reach the Beach Bunkers in Dunmere,Find the rifle crates Vesk shipped there,Match their serial numbers against your copy of the roster,Scratch the Fourth Rifles mark into the bunker door",
+    "Reach the Beach Bunkers in Dunmere,Find the crates chalked for Dunmere inside the bunkers,Check that their serials run on from the serial you noted,Scratch the Fourth Rifles mark into the bunker door",
   ],
   [
     "Powder and Brass",
     "Quarrow",
     "Black Powder Tin x 2,Brass Casing x 20",
-    "Get into the Powder Magazine in Quarrow,Search the shelves for sealed powder tins,Pick up spent brass along the firing line by the Slag Heaps,Hand over the powder tins and the brass casings to Dravek",
+    "Enter the Powder Magazine in Quarrow,Search the shelves for sealed powder tins,Pick up spent brass along the firing line by the Slag Heaps,Hand over the powder tins and the brass casings to Dravek",
   ],
   [
     "Hand-Loaded",
@@ -64,7 +64,7 @@ export const questsDravek: QuestTable = [
     "Scrape saltpetre off the walls of a damp cellar,Hand over the saltpetre and the sulphur to Dravek for the powder press,Check the first box of rounds Dravek loads for split cases",
   ],
   [
-    "Clean Glass",
+    "Crosshairs",
     "NONE",
     "Rifle Scope x 1",
     "Fit a rifle scope to a carbine and check that the crosshairs sit level,Hand over the rifle scope to Dravek",
@@ -82,7 +82,7 @@ export const questsDravek: QuestTable = [
     "Get past the desk sergeant into the evidence room of the Police Station,Find the pistols seized from the Fourth Rifles,Take the magazines that fit them and check their springs,Hand over the pistol magazines to Dravek",
   ],
   [
-    "Quiet Hands",
+    "Baffles",
     "NONE",
     "Suppressor Tube x 1",
     "Test-fire a pistol through a suppressor tube to prove its baffles,Hand over the suppressor tube to Dravek",
@@ -127,7 +127,7 @@ export const questsDravek: QuestTable = [
     "The Fort on the Dunes",
     "Dunmere",
     "NONE",
-    "Scout the Dune Fort from the Shipwreck,Count the guards on the walls,Locate Vesk's quarters above the gate,(Optional) Mark a firing position on the Salt Flats",
+    "Scout the Dune Fort from the Shipwreck,Count the guards on the walls,Find which lit window over the gate is Vesk's,(Optional) Pace out the range from the Salt Flats to the walls",
   ],
   [
     "Long Shot from the Salt Flats",
@@ -155,10 +155,10 @@ export const questsDravek: QuestTable = [
     "File the firing pins to length against Dravek's gauge,Hand over the firing pins to Dravek for the last rifles on the bench",
   ],
   [
-    "Three Volleys",
+    "Roll Call",
     "NONE",
     "NONE",
-    "Fire three volleys with the restored rifles,Stand at Dravek's side while he reads out the names of the Fourth Rifles",
+    "Fire one round from each restored rifle on Dravek's range,Stand at Dravek's side while he reads out the names of the Fourth Rifles",
   ],
   [
     "No Debts Left",

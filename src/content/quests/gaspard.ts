@@ -10,7 +10,7 @@ export const questsGaspard: QuestTable = [
     "Count the ration crates stacked in the Tram Depot,Tally the flour sacks under the Market Square stalls,Report both figures to Gaspard",
   ],
   [
-    "Ink and Candlelight",
+    "Pen and Candle",
     "NONE",
     "Fountain Pen x 1,Candle x 4",
     "Try each fountain pen you find on a receipt slip until one writes clean,Hand over the fountain pen and the candles to Gaspard for his night ledger work",
@@ -25,7 +25,7 @@ export const questsGaspard: QuestTable = [
     "Brandt Left No Forwarding Address",
     "Halvard",
     "Ledger Book x 1",
-    "Search old quartermaster Brandt's desk in the Town Hall,Follow his note to the stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
+    "Search the old desk of Quartermaster Brandt in the Town Hall,Follow his note to the stores ledger hidden in the Clock Tower,Hand over the stores ledger to Gaspard",
   ],
   [
     "Unlogged Freight",
@@ -36,11 +36,11 @@ export const questsGaspard: QuestTable = [
   [
     "Proof of Delivery",
     "NONE",
-    "Sealed Envelope x 3",
-    "Buy back the freight receipts Brandt never filed from the carters who kept them,Hand over the sealed envelopes of receipts to Gaspard with the wax unbroken",
+    "Rain Poncho x 3",
+    "Buy back the army rain ponchos Brandt paid his carters with,Hand over the rain ponchos to Gaspard to trace in the stores ledger",
   ],
   [
-    "Salt Before Winter",
+    "The Drying Pans",
     "Dunmere",
     "Tanning Salt x 3",
     "Rake coarse salt from the drying pans on the Salt Flats,Sift out the sand so the salt will not scar the hides,Hand over the tanning salt to Gaspard to keep for the Tannery",
@@ -52,7 +52,7 @@ export const questsGaspard: QuestTable = [
     "Break the charcoal into fist-sized lumps that will smoulder slowly,Hand over the sugar sack and the charcoal to Gaspard for his curing shed",
   ],
   [
-    "Lamp Oil Allocation",
+    "Strained Oil",
     "NONE",
     "Lamp Oil x 3",
     "Strain the lamp oil through a cloth so it will not clog the wicks,Hand over the lamp oil to Gaspard for the night counts",
@@ -64,16 +64,16 @@ export const questsGaspard: QuestTable = [
     "Copy the stock board in the Town Hall,Unlock the River Docks warehouse and count its tinned goods,Sniff the flour sacks in the Cathedral crypt for damp,Pace out the coal heaped in the Engine Shed,Tap the water casks beneath the Water Tower to find the empty ones,Dip the lamp oil drums behind the Keeper's Hut,Sort the ration boxes in the Miners' Barracks by date,List the tools missing from the racks in the Foreman's Office,Break one seal in the Powder Magazine to see the crates hold what they say,Weigh a sample salt sack in the Fishery,Open one tin from each case of rations in the Beach Bunkers,Check the fuel cans in the Dune Fort for leaks,Tally the smoked fish on the racks in the Stilt Village,Inspect the dry stores in the Boathouse for rat damage,Match the blankets at the Army Checkpoint against the issue list,Measure the firewood in the fuel store of the Hunters' Cabin,Write every shortfall into the field notebook,Hand over the field notebook to Gaspard",
   ],
   [
-    "Initials on the Manifest",
+    "Initials in Lead",
     "Nethercross",
-    "Military Orders x 1",
-    "Search the Signal Box for the signed release orders,Compare the initials with the Goods Shed manifests,Hand over the release orders to Gaspard",
+    "Pliers x 1",
+    "Read the initials on the lead seals of the unlogged crates in the Freight Yard,Find the seal pliers that pressed them in the Signal Box,Hand over the seal pliers to Gaspard",
   ],
   [
-    "Stamp Duty",
+    "The Duty Officer",
     "Pinebarrow",
     "NONE",
-    "Ask the duty officer at the Army Checkpoint whose initials you found,Tell Gaspard whose signature released the freight",
+    "Ask the duty officer at the Army Checkpoint whose initials the seals carry,Tell Gaspard the initials are those of a clerk named Quint",
   ],
   [
     "Eel Contract",
@@ -82,7 +82,7 @@ export const questsGaspard: QuestTable = [
     "Cut open one eel in the Stilt Village to check it is smoked through,Hand over the smoked eels to Gaspard under the new contract",
   ],
   [
-    "A Clerk Named Quint",
+    "The Lodger Above the Depot",
     "Halvard",
     "NONE",
     "Ask the waiters in Café Brûlé about the clerk Quint,Search Quint's rented room above the Tram Depot,(Optional) Check the Saint Ilse Hospital admissions book for Quint",
@@ -94,7 +94,7 @@ export const questsGaspard: QuestTable = [
     "Tow the drifting ration barge to the Boathouse,Open each crate and mark the spoiled ones for burning,Hand over the canvas tarps to the boatmen to cover the sound crates",
   ],
   [
-    "Seed Stock for Spring",
+    "Sowing Months",
     "NONE",
     "Seed Packet x 5",
     "Sort the seed packets by crop and sowing month,Hand over the seed packets to Gaspard to hold until the thaw",
@@ -108,17 +108,17 @@ export const questsGaspard: QuestTable = [
   [
     "Form Twelve in Duplicate",
     "NONE",
-    "Customs Stamp",
-    "Prise the customs stamp from the false bottom of Brandt's old cash box,Hand over the customs stamp to Gaspard for both copies of Form Twelve",
+    "Signet Ring",
+    "Prise Brandt's signet ring from the false bottom of his old cash box,Hand over the signet ring to Gaspard to seal both copies of Form Twelve",
   ],
   [
-    "Quint on the Night Train",
+    "The Suitcase in the Engine Shed",
     "Nethercross",
     "NONE",
     "Read the night departures on the board at Nethercross Junction,Search the Engine Shed for Quint's suitcase,(Optional) Question the lamp man at the Level Crossing",
   ],
   [
-    "Out of Office",
+    "Minding the Counter",
     "NONE",
     "NONE",
     "Mind Gaspard's counter for three days while he writes up his audit,Log every caller who asks for Gaspard in his day book",
@@ -131,10 +131,10 @@ export const questsGaspard: QuestTable = [
     "Hand over the fuel and the flares to the motor pool at the Army Checkpoint,Guide the convoy in from the Radio Relay hill when the motor pool signals,Report the convoy's arrival to Gaspard",
   ],
   [
-    "Blankets for the Army Post",
+    "Moth Holes",
     "NONE",
     "Wool Blanket x 4",
-    "Shake out the wool blankets and check them for moth holes,Hand over the wool blankets to Gaspard for the army post",
+    "Shake out the wool blankets and darn every moth hole,Hand over the wool blankets to Gaspard for the soldiers' winter issue",
   ],
   [
     "Surplus to Requirements",
@@ -143,22 +143,22 @@ export const questsGaspard: QuestTable = [
     "Write the vodka into the books as a gratuity so nobody calls it a bribe,Hand over the vodka bottles to Gaspard for the motor pool sergeant",
   ],
   [
-    "The Ferry Ticket Stub",
+    "The Ticket Stub",
     "Dunmere",
     "Ferry Ticket x 1",
     "Follow Quint's footprints from the Coast Road to the Shipwreck,Hand over the ferry ticket from Quint's bedroll to Gaspard",
   ],
   [
-    "Under Lock and Key",
+    "Hinges and a Padlock",
     "NONE",
     "Sheet Metal x 2,Hinge x 4,Padlock x 1",
     "Measure the doorway of Gaspard's strongroom for a new steel door,Hand over the sheet metal with the hinges and the padlock to Gaspard",
   ],
   [
-    "Tea and Coffee Ration",
+    "The Tea Urn",
     "NONE",
-    "Coffee Tin x 3,Tea Brick x 6",
-    "Weigh out the week's tea and coffee for each of Gaspard's clerks,Hand over the coffee tins and the tea bricks to Gaspard",
+    "Condensed Milk x 3,Tea Brick x 6",
+    "Weigh out the week's tea and milk for each of Gaspard's clerks,Hand over the condensed milk and the tea bricks to Gaspard",
   ],
   [
     "Morale Provisions",
@@ -173,10 +173,10 @@ export const questsGaspard: QuestTable = [
     "Fill the coal sacks from the boiler bunker of the Crusher Plant,Count the firewood stacked behind the Pine Lodge, then sign the allotment sheet,Hand over the firewood bundles and the coal sacks to Gaspard",
   ],
   [
-    "No Boat for Quint",
+    "A Boat That Never Comes",
     "Dunmere",
-    "Ledger Book x 1",
-    "Find Quint at the Tidal Pools waiting for a boat that never comes,Hand over the second ledger from Quint's satchel to Gaspard",
+    "Field Notebook x 1",
+    "Find Quint at the Tidal Pools waiting for a boat,Hand over the notebook of true figures from Quint's satchel to Gaspard",
   ],
   [
     "Restitution",
@@ -200,6 +200,6 @@ export const questsGaspard: QuestTable = [
     "Closing the Books",
     "NONE",
     "NONE",
-    "Sign both ledgers in front of Gaspard,Accept Gaspard's certificate of good standing",
+    "Check each figure as Gaspard copies Quint's notebook into the stores ledger,Accept Gaspard's certificate of good standing",
   ],
 ];

@@ -1,7 +1,7 @@
 import type { QuestTable } from "../records";
 
 // Solenne: field medic with a small clinic. She fights fever and bad water in Bellmarsh, recovers
-// her mentor Doctor Holm's journal, tends the Quarrow rockfall and reopens the Saint Ilse wards.
+// her mentor Doctor Holm's journal, tends the Quarrow rockfall and opens a ward of her own.
 export const questsSolenne: QuestTable = [
   [
     "Clean Hands First",
@@ -28,13 +28,13 @@ export const questsSolenne: QuestTable = [
     "Fill a sample bottle at the Pumping Station outlet,Fill the other from the creek at the Eel Traps,Hand over the water samples to Solenne",
   ],
   [
-    "Rot in the Filter Beds",
+    "Rotten Filters",
     "Bellmarsh",
     "NONE",
-    "Get inside the Pumping Station,Find the rotted filter beds in the basement,(Optional) Shut the valve that feeds the Reed Beds,Report the damage to Solenne",
+    "Enter the Pumping Station,Find the rotted filter beds in the basement,(Optional) Shut the valve that feeds the Reed Beds,Report the damage to Solenne",
   ],
   [
-    "Iodine for the Stilt Village",
+    "Iodine in Every Cup",
     "Bellmarsh",
     "Iodine Tablet x 6",
     "Meet the village nurse in the Boathouse,Show the families how to treat their drinking water,Hand over the iodine tablets to the village nurse",
@@ -49,7 +49,7 @@ export const questsSolenne: QuestTable = [
     "Cots and Blankets",
     "NONE",
     "Wool Blanket x 4,Canvas Tarp x 2",
-    "Sterilise the wool blankets in a hot bread oven,Cut the canvas tarps to length for the frames of the sickhouse cots,Hand over the blankets and the tarps to Solenne for the sickhouse",
+    "Beat the wool blankets and hang them out in the frost to kill the lice,Cut the canvas tarps to length for the frames of the sickhouse cots,Hand over the blankets and the tarps to Solenne for the sickhouse",
   ],
   [
     "The Journal of Doctor Holm",
@@ -61,7 +61,7 @@ export const questsSolenne: QuestTable = [
     "Reading by Lamplight",
     "NONE",
     "NONE",
-    "Sit with Solenne while she reads the last pages of the journal,Mark Holm's hidden stores on Solenne's map,List with Solenne what the wards need to open again",
+    "Sit with Solenne while she reads the last pages of the journal,Mark Holm's hidden stores on Solenne's map,List with Solenne what her clinic needs for a ward of its own",
   ],
   [
     "A Key for the Pharmacy",
@@ -73,13 +73,13 @@ export const questsSolenne: QuestTable = [
     "Empty Shelves",
     "Halvard",
     "NONE",
-    "Open the pharmacy vault in the Saint Ilse Hospital with Solenne,Read the vault log to learn who emptied it before you,Follow the trail of broken ampoules under the Iron Bridge,Tell Solenne where the thieves are hiding",
+    "Open the pharmacy vault in the Saint Ilse Hospital with Solenne,Copy the batch numbers of the stolen ampoules from the vault log,Follow the trail of broken ampoules from the Iron Bridge to the Market Square,Tell Solenne which stall sells the stolen morphine",
   ],
   [
     "Morphine on the Market",
     "Halvard",
     "Morphine Ampoule x 4",
-    "Find the seller of stolen morphine in the Market Square,Buy back the ampoules and match their batch numbers to the vault log,Hand over the morphine ampoules to Solenne",
+    "Find the morphine stall in the Market Square,Buy back the ampoules and check them against the batch numbers you copied,Hand over the morphine ampoules to Solenne",
   ],
   [
     "Night Shift Volunteers",
@@ -91,7 +91,7 @@ export const questsSolenne: QuestTable = [
     "Instruments of the Trade",
     "NONE",
     "Surgical Scissors x 1,Suture Kit x 2,Stethoscope x 1",
-    "Boil the surgical scissors and test the stethoscope on your own chest,Hand over the instruments to Solenne for the new operating room",
+    "Boil the surgical scissors and test the stethoscope on your own chest,Hand over the instruments to Solenne for her new operating room",
   ],
   [
     "The Blood Drive",
@@ -112,10 +112,10 @@ export const questsSolenne: QuestTable = [
     "Lash stretchers from pit props and sacking for those who cannot walk,Carry the stretchers up from the Quarry Pit to the Miners' Barracks,Hand over the splints and the painkiller strips to the cook who nurses them",
   ],
   [
-    "Strangers on the Road",
+    "Wounded Strangers",
     "NONE",
     "NONE",
-    "Stop the bleeding of five wounded strangers,Escort one of them to your extraction point,Tell Solenne about every injury you treated",
+    "Bandage five wounded strangers during raids so they can walk,Escort one of them to your extraction point,Tell Solenne about every injury you treated",
   ],
   [
     "Lime for the Graves",
@@ -127,36 +127,36 @@ export const questsSolenne: QuestTable = [
     "The Stores Holm Hid",
     "Pinebarrow",
     "Field Dressing x 5",
-    "Find the cellar under the Pine Lodge marked on Solenne's map,Sort the sealed field dressings from the mouldy ones in her crates,Hand over the field dressings to Solenne,(Optional) Ask Ansel in the Ranger Station what else Holm left",
+    "Find the cellar under the Pine Lodge marked on Solenne's map,Sort the sealed field dressings from the mouldy ones in Holm's crates,Hand over the field dressings to Solenne,(Optional) Ask Ansel in the Ranger Station what else Holm left",
   ],
   [
-    "The Winter Cabinet",
+    "Before the River Freezes",
     "NONE",
-    "Quinine Vial x 4,Honey Jar x 2",
-    "Buy quinine off the last barges before the river freezes,Hand over the quinine for night cramps and the honey for cough syrup to Solenne",
+    "Painkiller Strip x 4,Honey Jar x 2",
+    "Buy painkillers off the last barges before the river freezes,Hand over the painkiller strips and the honey to Solenne for the winter",
   ],
   [
-    "Hands That Can Help",
+    "Lessons in Bandaging",
     "NONE",
     "NONE",
-    "Teach three survivors to dress a wound,Show them how to splint a broken arm,Watch them treat a patient without your help",
+    "Teach three survivors at Solenne's clinic to dress a wound,Show them how to splint a broken arm,Watch them treat a patient without your help",
   ],
   [
-    "Fresh Linen for Saint Ilse",
+    "Boiled Linen",
     "NONE",
     "Bleach x 2,Bandage Roll x 6",
-    "Boil and fold the ward's bedsheets in the wash house behind Solenne's clinic,Hand over the bleach and the bandage rolls to Solenne for the opening day",
+    "Boil the sheets for Solenne's new ward in the wash house behind her clinic,Hand over the bleach and the bandage rolls to Solenne for the opening day",
   ],
   [
-    "Light in the Ward",
+    "Steady Flames",
     "NONE",
     "Hurricane Lamp x 2,Lamp Oil x 3",
-    "Trim the wicks of the hurricane lamps so they burn without smoke,Burn each lamp in a draught until its flame holds steady,Hand over the hurricane lamps and the lamp oil to Solenne for the night ward",
+    "Trim the wicks of the hurricane lamps so they burn without smoke,Burn each lamp in a draught until its flame holds steady,Hand over the hurricane lamps and the lamp oil to Solenne for her night ward",
   ],
   [
-    "The Wards Open Again",
+    "Every Bed Full",
     "NONE",
     "NONE",
-    "Reach loyalty level 4 with Solenne,Stand with Solenne as the first patients come in,Keep the doors clear until every bed is full",
+    "Reach loyalty level 4 with Solenne,Stand with Solenne as the first patients come into her ward,Keep the doors clear until every bed is full",
   ],
 ];

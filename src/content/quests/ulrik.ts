@@ -5,7 +5,7 @@ import type { QuestTable } from "../records";
 // trams, and last the old tank engine in the Nethercross Engine Shed.
 export const questsUlrik: QuestTable = [
   [
-    "An Empty Pegboard",
+    "The Pegboard",
     "NONE",
     "Wrench x 1,Pliers x 1,Hand Drill x 1",
     "Check the wrench and the pliers for slack jaws before you buy them,Trace the outline of each tool on Ulrik's pegboard in paint,Hand over the tools to Ulrik",
@@ -20,7 +20,7 @@ export const questsUlrik: QuestTable = [
     "Measure Twice",
     "NONE",
     "NONE",
-    "Find a running generator during any raid,Measure its flywheel twice,Report both figures and its serial number to Ulrik",
+    "Find a running generator during any raid,Measure its flywheel twice,Report the two measurements and the serial number to Ulrik",
   ],
   [
     "Cold Start",
@@ -47,22 +47,22 @@ export const questsUlrik: QuestTable = [
     "Hand over the fuel canisters to the peat cutters in the Peat Works,Load the cut peat off the conveyor onto a handcart,Push the cart up the road to the Pumping Station",
   ],
   [
-    "Dry Feet in the Stilt Village",
+    "The Flood Goes Down",
     "Bellmarsh",
     "NONE",
     "Light the boiler in the Pumping Station,Check that the water has dropped below the Stilt Village,(Optional) Look for what the flood left behind in the Drowned Church",
   ],
   [
-    "Dry Run",
+    "Battery Test",
     "NONE",
     "NONE",
     "Carry Ulrik's new hand lamp through a night raid,Keep the lamp lit until you extract,Tell Ulrik how long the battery lasted",
   ],
   [
-    "Cable Tension",
+    "Frayed Strands",
     "Quarrow",
     "NONE",
-    "Walk up the Haul Road to the Cable Car Station,Inspect the haul cable for frayed strands,Find the car stuck above the Quarry Pit",
+    "Walk the Haul Road up to the winch house,Inspect the haul cable for frayed strands,Find the car stuck above the Quarry Pit",
   ],
   [
     "Links in the Chain",
@@ -71,10 +71,10 @@ export const questsUlrik: QuestTable = [
     "Check every chain link for cracks with a smear of gun oil and chalk,Hand over the chain links with the bolts and the gun oil to Ulrik,Test-run Ulrik's new chain on the workshop winch under full load",
   ],
   [
-    "The Gondola Runs Again",
+    "A Ride to the Pit Floor",
     "Quarrow",
     "NONE",
-    "Run Ulrik's new drive chain onto the winch in the Cable Car Station,Free the stuck car above the Quarry Pit,Ride the car down to the pit and back up without stopping",
+    "Run Ulrik's new drive chain onto the winch in the Cable Car Station,Winch the stuck car in to the station platform,Ride the car down to the pit and back up without stopping",
   ],
   [
     "Teeth of the Crusher",
@@ -101,13 +101,13 @@ export const questsUlrik: QuestTable = [
     "Rate each pocket watch against the others over a full day,Hand over the sheet metal and the pocket watches to Ulrik for the escapement",
   ],
   [
-    "Halvard Keeps Time Again",
+    "The Clock Strikes Noon",
     "Halvard",
     "NONE",
     "Fit Ulrik's new escapement in the Clock Tower,Wind the weights to the top of the shaft,Set the hands by the noon bell of the Cathedral",
   ],
   [
-    "Dead Wires at the Depot",
+    "The Overhead Line",
     "Halvard",
     "Battery Cell (9V) x 2",
     "Test the overhead line in the Tram Depot with a lamp,Copy the wiring diagram in the depot office,Hand over the batteries to Ulrik for his test meter",
@@ -125,28 +125,28 @@ export const questsUlrik: QuestTable = [
     "Strip the burnt wiring from the substation behind the Tram Depot,Hand over the tram parts to Ulrik,(Optional) Re-tension the sagging line over the Market Square",
   ],
   [
-    "Last Tram Across the Iron Bridge",
+    "A Tram Across the Iron Bridge",
     "Halvard",
     "NONE",
     "Start the tram in the Tram Depot,Clear the wreck off the rails at the Iron Bridge,Drive the tram across the Iron Bridge and back,Bring the tram home to the depot",
   ],
   [
-    "Cold Iron",
+    "The Sleeping Engine",
     "Nethercross",
     "NONE",
     "Find the old tank engine in the Engine Shed,Check the boiler tubes for cracks,Measure the wear on the driving wheels",
   ],
   [
-    "Boiler Plate",
+    "The Brick Arch",
     "NONE",
     "Sheet Metal x 4,Firebrick x 6,Welding Rod x 4,Hex Nut x 12",
-    "Hand over the sheet metal and the welding rods to Ulrik for the boiler plates,Knock the burnt firebricks out of the engine's firebox,Hand over the firebricks and the hex nuts to Ulrik for the firebox",
+    "Hand over the sheet metal and the welding rods to Ulrik to patch the cab roof,Chip the old mortar off each firebrick so it sits flush in the arch,Hand over the firebricks and the hex nuts to Ulrik for the firebox",
   ],
   [
-    "A Tower Full of Holes",
+    "A Leaking Tank",
     "Nethercross",
     "Cement Bag x 2,Steel Pipe x 3",
-    "Hand over the cement and the pipes to Ulrik,Keep watch at the Water Tower while Ulrik patches its tank,Open the valve at the pond east of the tower to refill the tank",
+    "Hand over the cement and the pipes to Ulrik,Keep watch at the Water Tower while Ulrik patches its tank,Prime the hand pump at the pond east of the tower and pump the tank full",
   ],
   [
     "Throw the Points",
@@ -155,16 +155,16 @@ export const questsUlrik: QuestTable = [
     "Hand over the signal lamp parts to Ulrik,Restore power in the Signal Box,Throw the points at Nethercross Junction",
   ],
   [
-    "Gauges for the Footplate",
+    "Steam Gauges",
     "NONE",
-    "Pressure Gauge x 2,Valve Wheel x 1,Rubber Hose x 2",
-    "Check the pressure gauges against Ulrik's master gauge,Hand over the gauges with the valve wheel and the hoses to Ulrik",
+    "Pressure Gauge x 2,Steel Pipe x 1,Hex Nut x 2",
+    "Check the pressure gauges against Ulrik's master gauge,Hand over the gauges with the steel pipe and the hex nuts to Ulrik",
   ],
   [
     "Feed the Firebox",
     "NONE",
-    "Coal Sack x 5,Firewood Bundle x 3",
-    "Split the firewood into kindling short enough for the firebox,Hand over the coal and the firewood to Ulrik for the tank engine",
+    "Coal Sack x 5,Gun Oil x 3",
+    "Pick the slate out of the coal so the fire burns clean,Hand over the coal and the gun oil to Ulrik for the tank engine",
   ],
   [
     "Apprentice Hours",
