@@ -72,6 +72,16 @@ test("the page, its scripts (the worker's too) and styles stay under the byte bu
   expect(shippedBytes(root).all.gzip).toBeLessThan(shippedBudgetBytes);
 });
 
+test("the page holds the start-up screen: every choice button, none selected, the maps not drawn disabled, the field capped", () => {
+  const page = read("index.html");
+  expect(page.match(/<button type="button" value="[^"]*" (aria-pressed|disabled)/g)?.length).toBe(
+    40,
+  );
+  expect(page.match(/<button type="button" value="[^"]*" disabled>/g)?.length).toBe(5);
+  expect(page).not.toContain('aria-pressed="true"');
+  expect(page).toMatch(/<input\s+id="searchAll" maxlength="200"/);
+});
+
 describe("the security policy", () => {
   /** The page's style hash: the one thing in the policy that changes from build to build. */
   const styleHash = (): string => {
