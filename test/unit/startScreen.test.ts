@@ -3,6 +3,7 @@
 import { describe, expect, test } from "vitest";
 import * as cards from "../../src/screens/choiceCards";
 import { startScreenMarkup } from "../../tools/buildPlugins/startScreen";
+import { mapButtons, shippedMaps, shippedModules, shippedTraders } from "../fixtures/shippedCounts";
 
 /** The page's layout, cut down to what the start-up screen is written into. */
 const page = (quests = '<div class="choiceCard" role="group"></div>'): string =>
@@ -28,8 +29,10 @@ describe("the start-up screen written into the page", () => {
     expect(html).toMatch(
       /Rookhaven<\/button><\/div><p class="mapHint">hint<\/p><\/div><\/section>$/,
     );
-    expect(html.match(/<button /g)?.length).toBe(8 + 20 + 12);
-    expect(html.match(/ disabled>/g)?.length).toBe(5);
+    expect(html.match(/<button /g)?.length).toBe(
+      shippedTraders.length + shippedModules.length + mapButtons,
+    );
+    expect(html.match(/ disabled>/g)?.length).toBe(mapButtons - shippedMaps.length);
     expect(html).not.toContain('aria-pressed="true"');
   });
 
