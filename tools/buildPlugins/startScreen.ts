@@ -2,8 +2,8 @@
 // alike: each choice card's rows of buttons and the search field's cap, from the
 // tables and the markup code the app itself uses, so that at start-up the
 // script only finds what it listens to. The app's modules are loaded as the app
-// loads them (Vite's module runner), not bundled into the config, and afresh for
-// each page, so the dev server's page follows the tables as they change.
+// loads them (Vite's own module loading), not bundled into the config, so the
+// dev server's page follows the tables as they change.
 import { runnerImport, type Plugin } from "vite";
 import type * as Cards from "../../src/screens/choiceCards.ts";
 
@@ -51,25 +51,33 @@ export function startScreenMarkup(
   );
 }
 
-async function load<T>(root: string, file: string): Promise<T> {
-  // No config file: this one is being loaded.
-  const { module } = await runnerImport<T>(file, { configFile: false, root, logLevel: "warn" });
-  return module;
+/** Loads an app module as the app does: through the dev server's own modules, kept until they change, or a runner of its own in a build. */
+type Loader = <T>(file: string) => Promise<T>;
+
+function runnerLoader(root: string): Loader {
+  return async <T>(file: string) => {
+    // No config file: this one is being loaded.
+    const { module } = await runnerImport<T>(file, { configFile: false, root, logLevel: "warn" });
+    return module;
+  };
 }
 
 export function startScreen(): Plugin {
-  let root = process.cwd();
+  let load: Loader = runnerLoader(process.cwd());
   return {
     name: "vornhollow-start-screen",
     configResolved(config) {
-      root = config.root;
+      load = runnerLoader(config.root);
+    },
+    configureServer(server) {
+      load = async <T>(file: string) => (await server.ssrLoadModule(file)) as T;
     },
     transformIndexHtml: {
       order: "pre",
       async handler(page) {
         const [cards, search] = await Promise.all([
-          load<typeof Cards>(root, "/src/screens/choiceCards.ts"),
-          load<{ longestQuery: number }>(root, "/src/content/searchIndex.ts"),
+          load<typeof Cards>("/src/screens/choiceCards.ts"),
+          load<{ longestQuery: number }>("/src/content/searchIndex.ts"),
         ]);
         return startScreenMarkup(page, { cards, longestQuery: search.longestQuery });
       },
