@@ -360,12 +360,25 @@ async function attempt(title: string, run: () => Promise<Section>): Promise<Sect
   }
 }
 
-/** The parts of the bench by the name that runs it alone (`npm run bench -- startup paste`). */
+/** The parts of the bench, in the order they run, by the name that runs one alone (`npm run bench -- startup paste`). */
+const partNames = [
+  "bytes",
+  "maps",
+  "startup",
+  "interactions",
+  "viewer",
+  "pinch",
+  "memory",
+  "paste",
+  "first-visit",
+] as const;
+type PartName = (typeof partNames)[number];
+
 function parts(
   browser: Browser,
   url: string,
   root: string,
-): Record<string, readonly [title: string, run: () => Promise<Section>]> {
+): Record<PartName, readonly [title: string, run: () => Promise<Section>]> {
   return {
     bytes: ["Shipped bytes", async () => bytesSection(shippedBytes(root))],
     maps: ["Map images", async () => mapImagesSection(await measureMapImages(root))],
@@ -399,25 +412,28 @@ function parts(
   };
 }
 
-/** The names on the command line, or every part; a name the bench does not know is refused. */
-function chosenParts(all: readonly string[], asked: readonly string[]): readonly string[] {
-  const unknown = asked.filter((name) => !all.includes(name));
+const isPartName = (name: string): name is PartName =>
+  (partNames as readonly string[]).includes(name);
+
+/** The names on the command line, or every part; a name the bench does not know is refused before anything is built. */
+function chosenParts(asked: readonly string[]): readonly PartName[] {
+  const unknown = asked.filter((name) => !isPartName(name));
   if (unknown.length > 0)
-    throw new Error(`no such part: ${unknown.join(", ")} (parts: ${all.join(", ")})`);
-  return asked.length > 0 ? asked : all;
+    throw new Error(`no such part: ${unknown.join(", ")} (parts: ${partNames.join(", ")})`);
+  return asked.length > 0 ? asked.filter(isPartName) : partNames;
 }
 
 async function measure(
   browser: Browser,
   server: StaticServer,
   root: string,
-  asked: readonly string[],
+  chosen: readonly PartName[],
 ): Promise<Section[]> {
   writeBarePage(root);
   const all = parts(browser, server.url, root);
   const sections: Section[] = [];
-  for (const name of chosenParts(Object.keys(all), asked)) {
-    const [title, run] = all[name]!;
+  for (const name of chosen) {
+    const [title, run] = all[name];
     sections.push(await attempt(title, run));
   }
   return sections;
@@ -425,7 +441,7 @@ async function measure(
 
 async function main(): Promise<void> {
   const began = performance.now();
-  const asked = process.argv.slice(2);
+  const chosen = chosenParts(process.argv.slice(2));
   const root = buildApp();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -441,7 +457,7 @@ async function main(): Promise<void> {
     );
     console.log(`browser: Chromium ${browser.version()}, headless`);
     console.log("");
-    printTable(await measure(browser, server, root, asked));
+    printTable(await measure(browser, server, root, chosen));
     console.log(`took ${((performance.now() - began) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();
