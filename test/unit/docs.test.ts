@@ -4,6 +4,12 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
+import {
+  searchEntries,
+  shippedMaps,
+  shippedModules,
+  shippedTraders,
+} from "../fixtures/shippedCounts";
 
 const root = join(import.meta.dirname, "..", "..");
 const read = (file: string): string => readFileSync(join(root, file), "utf8");
@@ -60,6 +66,14 @@ describe("commands the docs name", () => {
 
 describe("README.md", () => {
   const readme = read("README.md");
+
+  test("gives the shipped content's figures", () => {
+    const quests = shippedTraders.reduce((sum, [, count]) => sum + count, 0);
+    const levels = shippedModules.reduce((sum, [, count]) => sum + count, 0);
+    expect(readme).toContain(
+      `(${quests} quests, ${levels} hideout levels, ${searchEntries.all} search entries, ${shippedMaps.length} maps)`,
+    );
+  });
 
   test("names the Node version package.json asks for", () => {
     const engines = (JSON.parse(read("package.json")) as { engines: { node: string } }).engines;
