@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { deployHeaders } from "./tools/buildPlugins/deployHeaders.ts";
 import { pagePolicy } from "./tools/buildPlugins/pagePolicy.ts";
 import { serviceWorker } from "./tools/buildPlugins/serviceWorker.ts";
+import { startScreen } from "./tools/buildPlugins/startScreen.ts";
 import { theme, themeColourMeta } from "./tools/buildPlugins/theme.ts";
 import { pageDescription, webManifest, webManifestFile } from "./tools/buildPlugins/webManifest.ts";
 
@@ -14,6 +15,8 @@ export default defineConfig({
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    // The screens as they start, buttons and all: the script has nothing left to build.
+    startScreen(),
     themeColourMeta(),
     pagePolicy(),
     webManifest({

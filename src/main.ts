@@ -1,9 +1,11 @@
 // Start-up, in order: content and index, the search wiring timer, then the screens.
+// The page holds the screens as they start (tools/buildPlugins/startScreen.ts):
+// the script finds them and listens.
 import "./style/theme.css";
 import { buildSearchIndex } from "./content/searchIndex";
 import { registerWorker } from "./platform/workerRegistration";
 import { browsingScreens, choiceTapped } from "./screens/browsing";
-import { buildChoiceCard, choiceCardOf } from "./screens/choiceCard";
+import { attachChoiceCard, choiceCardOf } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";
 import { screenOf, startShell } from "./screens/shell";
 import { guardStrayTaps } from "./screens/strayTaps";
@@ -14,8 +16,10 @@ setTimeout(() => wireSearch(searchAllArray), searchWiringDelayMs);
 
 buildSearch();
 for (const screen of browsingScreens) {
-  const card = choiceCardOf(screenOf(screen.tab));
-  buildChoiceCard(card, { ...screen, onChoice: (name) => choiceTapped(screen, name) });
+  attachChoiceCard(choiceCardOf(screenOf(screen.tab)), {
+    dispatchKey: screen.dispatchKey,
+    onChoice: (name) => choiceTapped(screen, name),
+  });
   screen.build?.();
 }
 startShell();

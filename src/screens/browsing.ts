@@ -1,9 +1,8 @@
 // The three browsing screens, each described once: its tab, its choice card and
 // what the rest of the app may do on it. The choice cards, start-up and the jump
 // from a search result all read their steps from here.
-import { maps, modules, traders } from "../content/choices";
 import { scrollBehavior } from "../dom";
-import type { Choice } from "./choiceCard";
+import { hideoutCard, mapsCard, questsCard, type ChoiceCardLayout } from "./choiceCards";
 import { buildMaps, chosenMap } from "./maps";
 import {
   buildQuests,
@@ -15,12 +14,8 @@ import {
 } from "./quests";
 import { chosenHideout, firstLevelCard, levelCardWithId } from "./hideout";
 
-interface BrowsingScreen {
-  /** Its tab's name: the screen is the section `tab-<name>`, reached by the route of that name. */
-  readonly tab: string;
-  readonly dispatchKey: string;
-  readonly choices: readonly Choice[];
-  readonly perRow: number;
+/** Its tab's name is its card's: the screen is the section `tab-<name>`, reached by the route of that name. */
+interface BrowsingScreen extends ChoiceCardLayout {
   /** Fills the screen for a choice name; any other name is the screen's own business. */
   readonly chosen: (name: string) => void;
   /** Wires the screen's own regions, once at start-up. */
@@ -33,14 +28,9 @@ interface BrowsingScreen {
   readonly detail?: { readonly open: (card: HTMLElement) => void; readonly close: () => void };
 }
 
-const enabled = (name: string): Choice => ({ name, enabled: true });
-
 export const browsingScreens: readonly BrowsingScreen[] = [
   {
-    tab: "quests",
-    dispatchKey: "questtraders",
-    choices: traders.map(enabled),
-    perRow: 2,
+    ...questsCard,
     chosen: chosenQuest,
     build: buildQuests,
     firstCard: firstQuestCard,
@@ -48,19 +38,13 @@ export const browsingScreens: readonly BrowsingScreen[] = [
     detail: { open: openQuest, close: closeQuest },
   },
   {
-    tab: "hideout",
-    dispatchKey: "hideoutelements",
-    choices: modules.map(enabled),
-    perRow: 2,
+    ...hideoutCard,
     chosen: chosenHideout,
     firstCard: firstLevelCard,
     cardWithId: levelCardWithId,
   },
   {
-    tab: "maps",
-    dispatchKey: "mapchoice",
-    choices: maps,
-    perRow: 3,
+    ...mapsCard,
     chosen: chosenMap,
     build: buildMaps,
   },

@@ -1,17 +1,11 @@
-// The choice cards heading the browsing screens. A card's selection lives in
-// its buttons' aria-pressed and is the card's own; what a choice does is told
-// to the card by whoever builds it, so the card knows no screen.
+// The choice cards heading the browsing screens, as taps and the jump change
+// them. A card's selection lives in its buttons' aria-pressed and is the card's
+// own; what a choice does is told to the card by whoever attaches it, so the
+// card knows no screen.
 
-export interface Choice {
-  readonly name: string;
-  readonly enabled: boolean;
-}
-
-interface ChoiceCardSpec {
-  /** Names the card for markChoice and for the dispatch of its taps. */
+interface ChoiceCardHandler {
+  /** The card's key, as the page gives it (see choiceCards.ts). */
   readonly dispatchKey: string;
-  readonly choices: readonly Choice[];
-  readonly perRow: number;
   /** Receives the name of a tapped enabled button, after it is marked. */
   readonly onChoice: (name: string) => void;
 }
@@ -26,39 +20,19 @@ export function choiceCardOf(screen: HTMLElement): HTMLElement {
 // Each card's handler, by its dispatch key; the key itself lives on the card.
 const handlers = new Map<string, (name: string) => void>();
 
-// Each card's enabled buttons, by its dispatch key, kept as the card is built: a
-// tap marks them without looking them up.
+// Each card's enabled buttons, by its dispatch key, kept as the card is attached:
+// a tap marks them without looking them up.
 const enabledButtons = new Map<string, readonly HTMLButtonElement[]>();
 
-function choiceButton({ name, enabled }: Choice): HTMLButtonElement {
-  const button = document.createElement("button");
-  button.type = "button";
-  button.value = name;
-  button.textContent = name;
-  if (enabled) button.setAttribute("aria-pressed", "false");
-  else button.disabled = true;
-  return button;
-}
-
-/** Fills a card with rows of buttons, in choice order, ahead of any hint line. */
-export function buildChoiceCard(card: HTMLElement, spec: ChoiceCardSpec): void {
-  const { dispatchKey, choices, perRow } = spec;
-  card.dataset.dispatch = dispatchKey;
-  // The row width follows from this one number (see the theme).
-  card.style.setProperty("--per-row", String(perRow));
-  handlers.set(dispatchKey, spec.onChoice);
-  const rows: HTMLDivElement[] = [];
-  for (let i = 0; i < choices.length; i += perRow) {
-    const row = document.createElement("div");
-    row.className = "choiceRow";
-    row.append(...choices.slice(i, i + perRow).map(choiceButton));
-    rows.push(row);
-  }
-  card.prepend(...rows);
-  enabledButtons.set(
-    dispatchKey,
-    [...card.querySelectorAll("button")].filter((button) => !button.disabled),
-  );
+/** Listens to a card the page already holds, buttons and all. */
+export function attachChoiceCard(
+  card: HTMLElement,
+  { dispatchKey, onChoice }: ChoiceCardHandler,
+): void {
+  // A page written without its cards would show screens that cannot be chosen from.
+  if (card.dataset.dispatch !== dispatchKey) throw new Error(`no choice card ${dispatchKey}`);
+  handlers.set(dispatchKey, onChoice);
+  enabledButtons.set(dispatchKey, [...card.querySelectorAll<HTMLButtonElement>("button:enabled")]);
   card.addEventListener("click", (event) => {
     const button = (event.target as Element).closest("button");
     if (button && card.contains(button)) setCurrentClicked(button);

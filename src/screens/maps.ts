@@ -87,7 +87,5 @@ export function fullscreenImgClose(): void {
 export function buildMaps(): void {
   onActivate(region(), ".mapImage", (image) => fullScreenImg(image as HTMLImageElement));
   wireOverlay(viewer(), fullscreenImgClose);
-  // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
-  byId("imageModal").tabIndex = -1;
   whenSettled(() => void loadZoom());
 }

@@ -1,6 +1,6 @@
 // The Search screen: matching typed text against the index, result rows,
 // the jump from a row to its card, and the review button.
-import { longestQuery, matchingEntries, type SearchEntry } from "../content/searchIndex";
+import { matchingEntries, type SearchEntry } from "../content/searchIndex";
 import { byId, onActivate, scrollBehavior } from "../dom";
 import { launchStoreReview } from "../platform/reviewLauncher";
 import { openAfterMs, scrollAfterMs, typingPauseMs } from "../timings";
@@ -93,8 +93,6 @@ export function launchreview(): void {
 }
 
 export function buildSearch(): void {
-  // A huge paste would stall the page laying the field out.
-  field().maxLength = longestQuery;
   onActivate(results(), ".resultRow", goToSearched);
   byId("reviewButton").addEventListener("click", launchreview);
 }

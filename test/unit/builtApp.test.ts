@@ -11,6 +11,7 @@ import { buildApp, removeBuild } from "../../tools/bench/build";
 import { shippedBudgetBytes, shippedBytes } from "../../tools/bench/bytes";
 import { precacheListIn, versionIn } from "../../tools/buildPlugins/serviceWorker";
 import { imageSize } from "../../tools/common/imageHeader";
+import { mapButtons, shippedMaps, shippedModules, shippedTraders } from "../fixtures/shippedCounts";
 import { nginxConfig } from "../../tools/deploy/nginxConfig";
 
 let root = "";
@@ -70,6 +71,19 @@ const directives = (policy: string): Map<string, string[]> =>
 
 test("the page, its scripts (the worker's too) and styles stay under the byte budget, gzipped", () => {
   expect(shippedBytes(root).all.gzip).toBeLessThan(shippedBudgetBytes);
+});
+
+test("the page holds the start-up screen: every choice button, none selected, the maps not drawn disabled, the field capped", () => {
+  const page = read("index.html");
+  const buttons = shippedTraders.length + shippedModules.length + mapButtons;
+  expect(page.match(/<button type="button" value="[^"]*" (aria-pressed|disabled)/g)?.length).toBe(
+    buttons,
+  );
+  expect(page.match(/<button type="button" value="[^"]*" disabled>/g)?.length).toBe(
+    mapButtons - shippedMaps.length,
+  );
+  expect(page).not.toContain('aria-pressed="true"');
+  expect(page).toMatch(/<input\s+id="searchAll" maxlength="200"/);
 });
 
 describe("the security policy", () => {

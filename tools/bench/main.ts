@@ -19,7 +19,7 @@ import { measurePaste, pasteChars, type PasteFigures } from "./paste";
 import { measurePinchMemory, memoryMap, type PinchMemoryFigures } from "./pinchMemory";
 import { offLevels, ssimBlock, ssimWindow } from "../maps/difference";
 import { serveFolder, type StaticServer } from "../staticServer";
-import { measureStartup, writeBarePage, type StartupFigures } from "./startup";
+import { measureStartup, writeBarePage, type StartupFigures, type StartupPair } from "./startup";
 import { kB, ms, percent, spread, times, type Spread } from "./stats";
 import { printTable, type Row, type Section } from "./table";
 import { measureViewer, viewerMap, type ViewerFigures } from "./viewer";
@@ -40,8 +40,11 @@ const runs = {
 
 // Every target here is reachable by design; the README says how each floor is made.
 const targets = {
-  /** First paint, app over a bare page with the same field: the app's HTML, styles and text. */
-  paintRatio: 1.2,
+  /**
+   * A Search field shown and taking typing, app over the same page with no script:
+   * all that the script adds to start-up.
+   */
+  startupRatio: 1.1,
   /** Search, app over scanning the values and appending the matches as bare lines. */
   searchRatio: 1.2,
   /**
@@ -101,18 +104,22 @@ const atMost = (
 });
 
 function startupSection(s: StartupFigures): Section {
+  const both = (measure: string, pair: StartupPair): Row => ({
+    measure,
+    figure: `app ${spread(pair.app, ms)}, floor ${spread(pair.floor, ms)}`,
+  });
   return [
-    `Start-up at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(s.observedSlowdown)} slower), ${s.runs} fresh loads of each, median (10th-90th percentile)`,
+    `Start-up at ${cpuSlowdown}x CPU (a busy loop in the page ran ${times(s.observedSlowdown)} slower), ${s.runs} fresh loads of each, median (10th-90th percentile); floor: the same page with no script`,
     [
-      {
-        measure: "first paint: the field is shown and takes typing",
-        figure: `app ${spread(s.painted.app, ms)}, bare ${spread(s.painted.bare, ms)}`,
-      },
-      atMost("first paint, app / bare, round by round", s.painted.ratio, targets.paintRatio, times),
-      {
-        measure: "DOMContentLoaded end (the guide's script has run)",
-        figure: `app ${spread(s.ready.app, ms)}, bare ${spread(s.ready.bare, ms)}`,
-      },
+      both("Search field usable: painted and the script run", s.usable),
+      atMost(
+        "Search field usable, app / floor, round by round",
+        s.usable.ratio,
+        targets.startupRatio,
+        times,
+      ),
+      both("first contentful paint", s.painted),
+      both("DOMContentLoaded end", s.ready),
     ],
   ];
 }
@@ -353,40 +360,88 @@ async function attempt(title: string, run: () => Promise<Section>): Promise<Sect
   }
 }
 
-async function measure(browser: Browser, server: StaticServer, root: string): Promise<Section[]> {
-  const { url } = server;
-  const bytes = bytesSection(shippedBytes(root));
+/** The parts of the bench, in the order they run, by the name that runs one alone (`npm run bench -- startup paste`). */
+const partNames = [
+  "bytes",
+  "maps",
+  "startup",
+  "interactions",
+  "viewer",
+  "pinch",
+  "memory",
+  "paste",
+  "first-visit",
+] as const;
+type PartName = (typeof partNames)[number];
+
+function parts(
+  browser: Browser,
+  url: string,
+  root: string,
+): Record<PartName, readonly [title: string, run: () => Promise<Section>]> {
+  return {
+    bytes: ["Shipped bytes", async () => bytesSection(shippedBytes(root))],
+    maps: ["Map images", async () => mapImagesSection(await measureMapImages(root))],
+    startup: [
+      "Start-up",
+      async () => startupSection(await measureStartup(browser, url, runs.startup)),
+    ],
+    interactions: [
+      "Taps and typing",
+      async () => interactionSection(await measureInteractions(browser, url, runs.interactions)),
+    ],
+    viewer: [
+      "Map viewer",
+      async () => viewerSection(await measureViewer(browser, url, runs.viewer)),
+    ],
+    pinch: [
+      "Viewer memory",
+      async () => pinchMemorySection(await measurePinchMemory(browser, url, runs.pinchMemory)),
+    ],
+    memory: ["Memory", async () => memorySection(await measureMemory(browser, url, runs.memory))],
+    paste: ["Paste", async () => pasteSection(await measurePaste(browser, url, runs.paste))],
+    "first-visit": [
+      "First visit",
+      async () => {
+        const visits: FirstVisitFigures[] = [];
+        for (const network of networks)
+          visits.push(await measureFirstVisit(browser, url, network, runs.firstVisit));
+        return firstVisitSection(visits);
+      },
+    ],
+  };
+}
+
+const isPartName = (name: string): name is PartName =>
+  (partNames as readonly string[]).includes(name);
+
+/** The names on the command line, or every part; a name the bench does not know is refused before anything is built. */
+function chosenParts(asked: readonly string[]): readonly PartName[] {
+  const unknown = asked.filter((name) => !isPartName(name));
+  if (unknown.length > 0)
+    throw new Error(`no such part: ${unknown.join(", ")} (parts: ${partNames.join(", ")})`);
+  return asked.length > 0 ? asked.filter(isPartName) : partNames;
+}
+
+async function measure(
+  browser: Browser,
+  server: StaticServer,
+  root: string,
+  chosen: readonly PartName[],
+): Promise<Section[]> {
   writeBarePage(root);
-  return [
-    bytes,
-    await attempt("Map images", async () => mapImagesSection(await measureMapImages(root))),
-    await attempt("Start-up", async () =>
-      startupSection(await measureStartup(browser, url, runs.startup)),
-    ),
-    await attempt("Taps and typing", async () =>
-      interactionSection(await measureInteractions(browser, url, runs.interactions)),
-    ),
-    await attempt("Map viewer", async () =>
-      viewerSection(await measureViewer(browser, url, runs.viewer)),
-    ),
-    await attempt("Viewer memory", async () =>
-      pinchMemorySection(await measurePinchMemory(browser, url, runs.pinchMemory)),
-    ),
-    await attempt("Memory", async () =>
-      memorySection(await measureMemory(browser, url, runs.memory)),
-    ),
-    await attempt("Paste", async () => pasteSection(await measurePaste(browser, url, runs.paste))),
-    await attempt("First visit", async () => {
-      const visits: FirstVisitFigures[] = [];
-      for (const network of networks)
-        visits.push(await measureFirstVisit(browser, url, network, runs.firstVisit));
-      return firstVisitSection(visits);
-    }),
-  ];
+  const all = parts(browser, server.url, root);
+  const sections: Section[] = [];
+  for (const name of chosen) {
+    const [title, run] = all[name];
+    sections.push(await attempt(title, run));
+  }
+  return sections;
 }
 
 async function main(): Promise<void> {
   const began = performance.now();
+  const chosen = chosenParts(process.argv.slice(2));
   const root = buildApp();
   let server: StaticServer | undefined;
   let browser: Browser | undefined;
@@ -402,7 +457,7 @@ async function main(): Promise<void> {
     );
     console.log(`browser: Chromium ${browser.version()}, headless`);
     console.log("");
-    printTable(await measure(browser, server, root));
+    printTable(await measure(browser, server, root, chosen));
     console.log(`took ${((performance.now() - began) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

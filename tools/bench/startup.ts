@@ -1,38 +1,44 @@
-// Start-up at the CPU slowdown: the app against a bare page with the same
-// title and field, served the same way, each loaded fresh, in rotated order.
-import { writeFileSync } from "node:fs";
+// Start-up at the CPU slowdown: the app against the same built page with its
+// script taken out, served the same way, each loaded fresh, in rotated order.
+// What the player waits for is a Search field that is shown and takes typing:
+// painted, and the page's script run to its end.
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "@playwright/test";
+import { pageFile } from "../../src/offline/entries";
 import { cpuSlowdown, observedSlowdown, openPage } from "./browser";
 import { spreadOf, type Spread } from "./stats";
 
 const barePageName = "bare.html";
 
+/** The page's script and the preloads of what it imports. */
+const scriptTags = [
+  /<script type="module"[^>]*><\/script>\s*/g,
+  /<link rel="modulepreload"[^>]*>\s*/g,
+] as const;
+
+/** The built page with no script: its markup, styles and policy as shipped. */
+export function barePage(page: string): string {
+  const [script, preloads] = scriptTags;
+  if ((page.match(script) ?? []).length !== 1)
+    throw new Error("the page has not one module script");
+  return page.replace(script, "").replace(preloads, "");
+}
+
 /** Writes the comparison page into the (temporary) build folder. */
 export function writeBarePage(root: string): void {
-  writeFileSync(
-    join(root, barePageName),
-    `<!doctype html>
-<html lang="en">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>Vornhollow Helper</title>
-  </head>
-  <body>
-    <input id="searchAll" type="text" placeholder="Search All Items..." />
-  </body>
-</html>
-`,
-  );
+  writeFileSync(join(root, barePageName), barePage(readFileSync(join(root, pageFile), "utf8")));
 }
 
 interface LoadTimes {
-  /** First contentful paint: the field is there to type into. */
+  /** First contentful paint: the field is shown. */
   readonly painted: number;
-  /** DOMContentLoaded done: the page parsed and the main script run. */
+  /** DOMContentLoaded done: the page parsed and its script run. */
   readonly ready: number;
 }
+
+/** Shown and taking typing: both painted and the script done, whichever is later. */
+const usable = (load: LoadTimes): number => Math.max(load.painted, load.ready);
 
 async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
   const bench = await openPage(browser, cpuSlowdown);
@@ -52,11 +58,32 @@ async function loadOnce(browser: Browser, url: string): Promise<LoadTimes> {
   }
 }
 
+/** The app's figure, the floor's, and their ratio taken round by round. */
+export interface StartupPair {
+  readonly app: Spread;
+  readonly floor: Spread;
+  readonly ratio: Spread;
+}
+
 export interface StartupFigures {
   readonly runs: number;
-  readonly painted: { readonly app: Spread; readonly bare: Spread; readonly ratio: Spread };
-  readonly ready: { readonly app: Spread; readonly bare: Spread };
+  readonly usable: StartupPair;
+  readonly painted: StartupPair;
+  readonly ready: StartupPair;
   readonly observedSlowdown: number;
+}
+
+function pairOf(
+  app: readonly LoadTimes[],
+  floor: readonly LoadTimes[],
+  figure: (load: LoadTimes) => number,
+): StartupPair {
+  return {
+    app: spreadOf(app.map(figure)),
+    floor: spreadOf(floor.map(figure)),
+    // Round by round, so a slow round slows both sides of its own ratio.
+    ratio: spreadOf(app.map((load, i) => figure(load) / figure(floor[i]!))),
+  };
 }
 
 export async function measureStartup(
@@ -65,13 +92,13 @@ export async function measureStartup(
   runs: number,
 ): Promise<StartupFigures> {
   const app: LoadTimes[] = [];
-  const bare: LoadTimes[] = [];
+  const floor: LoadTimes[] = [];
   // Each round loads both pages, which goes first alternating, so neither always
   // meets a warmer machine or a fuller disk cache.
   for (let run = 0; run < runs; run++) {
     const loads = [
       async () => app.push(await loadOnce(browser, baseURL)),
-      async () => bare.push(await loadOnce(browser, baseURL + barePageName)),
+      async () => floor.push(await loadOnce(browser, baseURL + barePageName)),
     ];
     if (run % 2 === 1) loads.reverse();
     for (const load of loads) await load();
@@ -82,16 +109,9 @@ export async function measureStartup(
   await check.close();
   return {
     runs,
-    painted: {
-      app: spreadOf(app.map((l) => l.painted)),
-      bare: spreadOf(bare.map((l) => l.painted)),
-      // Round by round, so a slow round slows both sides of its own ratio.
-      ratio: spreadOf(app.map((l, i) => l.painted / bare[i]!.painted)),
-    },
-    ready: {
-      app: spreadOf(app.map((l) => l.ready)),
-      bare: spreadOf(bare.map((l) => l.ready)),
-    },
+    usable: pairOf(app, floor, usable),
+    painted: pairOf(app, floor, (load) => load.painted),
+    ready: pairOf(app, floor, (load) => load.ready),
     observedSlowdown: seen,
   };
 }
