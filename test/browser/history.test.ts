@@ -266,3 +266,21 @@ test.describe("Back before the frame that shows a new screen", () => {
     await expect(page.locator('#tabs [aria-current="page"]')).toHaveAttribute("data-tab", "search");
   });
 });
+
+test.describe("a tab item clicked with a modifier", () => {
+  // The browser opens the link elsewhere; this window keeps its tab and its history.
+  for (const modifier of ["Control", "Shift"] as const) {
+    test(`with ${modifier} leaves the tab shown and the history as they were`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      const entries = await page.evaluate(() => history.length);
+      page.context().on("page", (opened) => void opened.close());
+      await tab(page, "maps").click({ modifiers: [modifier] });
+      await frameDrawn(page);
+      await expect(title(page)).toHaveText("Search");
+      expect(await page.evaluate(() => location.hash)).toBe("#/tab/search");
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    });
+  }
+});

@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { cardIdOf } from "../../src/content/records";
+import { cardIdOf, entriesOf } from "../../src/content/records";
 import { expect, frameDrawn, test } from "./app";
 import { choiceButton, pressedNames, resultRows, scrolledTo, searchField, tab } from "./screens";
 import { queryCounts } from "../searchQueries";
-import { allQuests, questCases } from "./content";
+import { allQuests, questCases, type PickedQuest } from "./content";
 
 const field = searchField;
 const rows = resultRows;
@@ -314,4 +314,37 @@ test.describe("the jump's scroll waits 750 ms from the tap", () => {
       expect(await scrollTop()).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe("the jump's opening comes 1500 ms after the tap", () => {
+  test("and shows the detail from its top, though the list was scrolled to the card", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    // A phone on its side: the detail is taller than the screen.
+    await page.setViewportSize({ width: 844, height: 390 });
+    // The longest detail of a card well down its list: taller than the screen.
+    const lines = ({ record }: PickedQuest) =>
+      entriesOf(record[2]).length + entriesOf(record[3]).length;
+    const target = allQuests
+      .filter(({ index }) => index >= 8)
+      .reduce((longest, quest) => (lines(quest) > lines(longest) ? quest : longest));
+    await searchFor(page, target.record[0]);
+    await rows(page)
+      .and(page.locator(`[data-card="${cardIdOf(target.record[0])}"]`))
+      .first()
+      .tap();
+    const screen = page.locator("#tab-quests");
+    const scrollTop = () => screen.evaluate((s) => s.scrollTop);
+    await page.clock.runFor(750);
+    expect(await scrollTop()).toBeGreaterThan(0);
+    await page.clock.runFor(1500 - 750 - 1);
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(target.record[0]);
+    expect(await screen.evaluate((s) => s.scrollHeight > s.clientHeight)).toBe(true);
+    expect(await scrollTop()).toBe(0);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toBeInViewport();
+  });
 });
