@@ -8,6 +8,18 @@ export default tseslint.config(
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // The app and the tools are checked with their types too; each file's nearest
+  // tsconfig.json names its project (src/, src/worker/, tools/).
+  ...tseslint.configs.recommendedTypeChecked.map((config) => ({
+    ...config,
+    files: ["src/**/*.ts", "tools/**/*.ts"],
+  })),
+  {
+    files: ["src/**/*.ts", "tools/**/*.ts"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+  },
   { files: ["tools/**", "*.js", "*.ts"], languageOptions: { globals: globals.node } },
   {
     files: ["src/**/*.ts"],

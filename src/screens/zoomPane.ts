@@ -94,7 +94,8 @@ function tapped(pane: Pane, tap: Tap, target: EventTarget): void {
 
 /** One finger pans; a tap reports only once, on release, and without becoming active. */
 function dragged(pane: Pane, state: DragState): unknown {
-  const { first, last, tap, pinching, xy, initial, memo, event, target } = state;
+  const { first, last, tap, pinching, xy, initial, event, target } = state;
+  const memo: unknown = state.memo;
   if (tap) {
     tapped(pane, { time: event.timeStamp, at: xy }, target);
     pane.pinched = false;
@@ -124,7 +125,8 @@ function wheeled(pane: Pane, event: WheelEvent): void {
 
 /** Two fingers zoom with their spread and move the view with their middle. */
 function pinchMoved(pane: Pane, state: PinchState): unknown {
-  const { last, da, origin, memo, event } = state;
+  const { last, da, origin, event } = state;
+  const memo: unknown = state.memo;
   if (last) return memo;
   if (event instanceof WheelEvent) {
     wheeled(pane, event);

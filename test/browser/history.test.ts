@@ -233,3 +233,54 @@ for (const [name, screen, before, arrive] of arrivals) {
     await expect(title(page)).toHaveText(before);
   });
 }
+
+test.describe("Back before the frame that shows a new screen", () => {
+  test("leaves the screen Back arrived at, at that screen's own address", async ({ openApp }) => {
+    const page = await openApp();
+    await tab(page, "quests").tap();
+    await frameDrawn(page);
+    // A view transition holds every frame back until its update is done: the tap
+    // on Maps and Back both land before the frame that would show Maps.
+    const order = await page.evaluate(async () => {
+      const seen: string[] = [];
+      const observer = new ResizeObserver(() => seen.push("frame"));
+      const arrived = new Promise<void>((resolve) =>
+        addEventListener("popstate", () => resolve(), { once: true }),
+      );
+      const transition = document.startViewTransition(async () => {
+        document.querySelector<HTMLElement>('.tabItem[data-tab="maps"]')!.click();
+        observer.observe(document.body);
+        history.back();
+        await arrived;
+        seen.push("back");
+      });
+      await transition.finished;
+      observer.disconnect();
+      return seen;
+    });
+    expect(order).toEqual(["back", "frame"]);
+    await frameDrawn(page);
+    await frameDrawn(page);
+    await expect(title(page)).toHaveText("Search");
+    expect(await page.evaluate(() => location.hash)).toBe("#/tab/search");
+    await expect(page.locator('#tabs [aria-current="page"]')).toHaveAttribute("data-tab", "search");
+  });
+});
+
+test.describe("a tab item clicked with a modifier", () => {
+  // The browser opens the link elsewhere; this window keeps its tab and its history.
+  for (const modifier of ["Control", "Shift"] as const) {
+    test(`with ${modifier} leaves the tab shown and the history as they were`, async ({
+      openApp,
+    }) => {
+      const page = await openApp();
+      const entries = await page.evaluate(() => history.length);
+      page.context().on("page", (opened) => void opened.close());
+      await tab(page, "maps").click({ modifiers: [modifier] });
+      await frameDrawn(page);
+      await expect(title(page)).toHaveText("Search");
+      expect(await page.evaluate(() => location.hash)).toBe("#/tab/search");
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+    });
+  }
+});

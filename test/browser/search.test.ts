@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
-import { cardIdOf } from "../../src/content/records";
-import { expect, test } from "./app";
+import { cardIdOf, entriesOf } from "../../src/content/records";
+import { expect, frameDrawn, test } from "./app";
 import { choiceButton, pressedNames, resultRows, scrolledTo, searchField, tab } from "./screens";
 import { queryCounts } from "../searchQueries";
-import { allQuests, questCases } from "./content";
+import { allQuests, questCases, type PickedQuest } from "./content";
 
 const field = searchField;
 const rows = resultRows;
@@ -178,7 +178,10 @@ test.describe("the jump", () => {
 
     const card = page.locator("#fillQuests > .questCard").nth(target.index);
     await expect(card).not.toBeInViewport();
-    await page.clock.runFor(750);
+    await page.clock.runFor(749);
+    await frameDrawn(page);
+    await expect(card).not.toBeInViewport();
+    await page.clock.runFor(1);
     await expect.poll(() => scrolledTo(card)).toBe(true);
     await page.clock.runFor(1500 - 750 - 1);
     await expect(page.locator("#specificQuests")).toBeHidden();
@@ -282,4 +285,66 @@ test("the review button writes only the error line, on every tap", async ({ open
   for (let i = 0; i < 3; i++) await page.locator("#reviewButton").tap();
   await expect.poll(() => lines.length).toBe(3);
   for (const line of lines) expect(line).toMatch(/^debug Error launching review app: \S/);
+});
+
+test.describe("the jump's scroll waits 750 ms from the tap", () => {
+  // Quest cards and level cards alike; instant scrolls, so the moment it happens shows.
+  const targets = [
+    ["a quest card", "Tobiah", /^\[QUESTS\] .* from Tobiah$/, "Quests"],
+    ["a level card", "[HIDEOUT]", / for Quartermaster Store Level 4$/, "Hideout"],
+  ] as const;
+  for (const [name, query, rowText, screen] of targets) {
+    test(`to ${name}`, async ({ openApp }) => {
+      const page = await wired(openApp);
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await searchFor(page, query);
+      const row = rows(page).filter({ hasText: rowText }).last();
+      const cardId = await row.getAttribute("data-card");
+      await row.tap();
+      await expect(page.locator("#title")).toHaveText(screen);
+      const card = page.locator(`#tab-${screen.toLowerCase()} [id="${cardId}"]`);
+      await expect(card).toHaveCount(1);
+      const scrollTop = () => card.evaluate((c) => c.closest("section")!.scrollTop);
+      await page.clock.runFor(749);
+      await frameDrawn(page);
+      expect(await scrollTop()).toBe(0);
+      await expect(card).not.toBeInViewport();
+      await page.clock.runFor(1);
+      expect(await scrolledTo(card)).toBe(true);
+      expect(await scrollTop()).toBeGreaterThan(0);
+    });
+  }
+});
+
+test.describe("the jump's opening comes 1500 ms after the tap", () => {
+  test("and shows the detail from its top, though the list was scrolled to the card", async ({
+    openApp,
+  }) => {
+    const page = await wired(openApp);
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    // A phone on its side: the detail is taller than the screen.
+    await page.setViewportSize({ width: 844, height: 390 });
+    // The longest detail of a card well down its list: taller than the screen.
+    const lines = ({ record }: PickedQuest) =>
+      entriesOf(record[2]).length + entriesOf(record[3]).length;
+    const target = allQuests
+      .filter(({ index }) => index >= 8)
+      .reduce((longest, quest) => (lines(quest) > lines(longest) ? quest : longest));
+    await searchFor(page, target.record[0]);
+    await rows(page)
+      .and(page.locator(`[data-card="${cardIdOf(target.record[0])}"]`))
+      .first()
+      .tap();
+    const screen = page.locator("#tab-quests");
+    const scrollTop = () => screen.evaluate((s) => s.scrollTop);
+    await page.clock.runFor(750);
+    expect(await scrollTop()).toBeGreaterThan(0);
+    await page.clock.runFor(1500 - 750 - 1);
+    await expect(page.locator("#specificQuests")).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toHaveText(target.record[0]);
+    expect(await screen.evaluate((s) => s.scrollHeight > s.clientHeight)).toBe(true);
+    expect(await scrollTop()).toBe(0);
+    await expect(page.locator("#specificQuests .questNameS .bigText")).toBeInViewport();
+  });
 });

@@ -196,8 +196,7 @@ export async function visitOnce(browser: Browser, url: string, network: Network)
     const cdp = await context.newCDPSession(page);
     const pageLog = requestLog("page");
     const workerLog = requestLog("worker");
-    for (const method of networkEvents)
-      cdp.on(method, (params) => pageLog.hear(method, params as unknown as Params));
+    for (const method of networkEvents) cdp.on(method, (params) => pageLog.hear(method, params));
     const workersThrottled: Promise<void>[] = [];
     cdp.on("Target.attachedToTarget", ({ sessionId, targetInfo, waitingForDebugger }) => {
       if (targetInfo.type !== "service_worker") return;

@@ -29,9 +29,7 @@ interface ProcessInfo {
 async function processes(browser: Browser): Promise<ProcessInfo[]> {
   const session = await browser.newBrowserCDPSession();
   try {
-    const { processInfo } = (await session.send("SystemInfo.getProcessInfo")) as {
-      processInfo: ProcessInfo[];
-    };
+    const { processInfo } = await session.send("SystemInfo.getProcessInfo");
     return processInfo;
   } finally {
     await session.detach();

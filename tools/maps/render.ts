@@ -20,7 +20,7 @@ import type { Drawing, FeatureOf, Job, Kind, Layers, Renderer, Stage } from "./r
 import { treeSymbols } from "./symbols";
 import { fontFiles } from "./text";
 
-const rendererOf = <K extends Kind>(f: FeatureOf<K>): Renderer<K> => renderers[f.kind as K];
+const rendererOf = <K extends Kind>(f: FeatureOf<K>): Renderer<K> => renderers[f.kind];
 
 /** After the first stage (outlines and the ground they keep clear), in this order. */
 const stages: readonly Stage[] = ["bridges", "build", "draw"];
