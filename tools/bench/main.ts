@@ -380,7 +380,7 @@ function parts(
   root: string,
 ): Record<PartName, readonly [title: string, run: () => Promise<Section>]> {
   return {
-    bytes: ["Shipped bytes", async () => bytesSection(shippedBytes(root))],
+    bytes: ["Shipped bytes", () => Promise.resolve(bytesSection(shippedBytes(root)))],
     maps: ["Map images", async () => mapImagesSection(await measureMapImages(root))],
     startup: [
       "Start-up",
