@@ -26,8 +26,6 @@ const scaleInTiming: KeyframeAnimationOptions = {
 let zoomModule: Promise<typeof import("./zoomPane")> | undefined;
 const loadZoom = () => (zoomModule ??= import("./zoomPane"));
 let pane: ZoomPane | undefined;
-// Where the screen was scrolled to, for coming back from the viewer.
-let scrolledTo = 0;
 
 export function chosenMap(name: string): void {
   region().replaceChildren();
@@ -49,9 +47,11 @@ export function chosenMap(name: string): void {
 
 export function fullScreenImg(image: HTMLImageElement): void {
   const caption = image.closest(".aMap")?.querySelector(".mapCaption")?.textContent ?? "";
-  scrolledTo = screen().scrollTop;
   const overlay = viewer();
+  // Where the screen was scrolled to, for coming back from the viewer.
+  const scrolledTo = screen().scrollTop;
   showOverlay(overlay);
+  overlay.element.dataset.scrolled = String(scrolledTo);
   screen().scrollTop = 0;
   const big = byId<HTMLImageElement>("imgTagModal");
   big.src = image.getAttribute("src") ?? "";
@@ -80,13 +80,18 @@ export function fullScreenImg(image: HTMLImageElement): void {
 
 export function fullscreenImgClose(): void {
   byId("imgTextModal").replaceChildren();
-  hideOverlay(viewer(), region().querySelector(".mapImage"));
+  const overlay = viewer();
+  const scrolledTo = Number(overlay.element.dataset.scrolled ?? 0);
+  hideOverlay(overlay, region().querySelector(".mapImage"));
   screen().scrollTop = scrolledTo;
+  delete overlay.element.dataset.scrolled;
 }
 
 export function buildMaps(): void {
   onActivate(region(), ".mapImage", (image) => fullScreenImg(image as HTMLImageElement));
   wireOverlay(viewer(), fullscreenImgClose);
+  // The map's own mark moves with the map; this one stays put while it is zoomed.
+  byId("closeViewer").addEventListener("click", fullscreenImgClose);
   // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
   byId("imageModal").tabIndex = -1;
   whenSettled(() => void loadZoom());
