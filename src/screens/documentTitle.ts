@@ -8,7 +8,8 @@ const appName = "Vornhollow Helper";
 /** What the screen of the current tab shows: its open overlay, or else its choice. */
 function shownOn(screen: Element): string | undefined {
   const open = screen.querySelector<HTMLElement>('[role="dialog"]:not([hidden])');
-  if (open?.id === "specificQuests") return open.querySelector("#questTitle")?.textContent ?? undefined;
+  if (open?.id === "specificQuests")
+    return open.querySelector("#questTitle")?.textContent ?? undefined;
   if (open?.id === "imageModal") return open.querySelector("img")?.alt || undefined;
   return screen.querySelector('.choiceCard button[aria-pressed="true"]')?.textContent ?? undefined;
 }
