@@ -185,6 +185,8 @@ test("Back after a jump brings the search back, the tapped row in view", async (
   await expect(searchField(page)).toHaveValue("a");
   await expect(resultRows(page).nth(40)).toHaveText(info!);
   await expect(resultRows(page).nth(40)).toBeInViewport({ ratio: 1 });
+  // The entry kept the row the jump was made from: focus is back on it.
+  await expect(resultRows(page).nth(40)).toBeFocused();
 });
 
 test.describe("the viewer zoomed in", () => {
