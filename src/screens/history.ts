@@ -44,7 +44,11 @@ export function keepPlaceWith(read: () => unknown): void {
 
 /** The current entry, with the place as it is now (or `place`, read earlier). */
 function replaceWithPlace(place: unknown = readPlace()): void {
-  history.replaceState({ ...current, place }, "");
+  try {
+    history.replaceState({ ...current, place }, "");
+  } catch {
+    // Safari refuses more than 100 writes in 30 s; the next one keeps the place.
+  }
 }
 
 export function currentEntry(): Entry {
@@ -115,8 +119,16 @@ export function pushOverlayEntry(openOn: () => string | undefined): void {
 }
 
 /** Keeps the player's place, as it is once the waiting writes are done, in the entry then current. */
+let saveWaiting = false;
+
 export function savePlace(): void {
-  whenWritable(() => replaceWithPlace());
+  // Read when written: one write per frame keeps it all.
+  if (saveWaiting) return;
+  saveWaiting = true;
+  whenWritable(() => {
+    saveWaiting = false;
+    replaceWithPlace();
+  });
 }
 
 /**
@@ -163,6 +175,7 @@ function onPopState(event: PopStateEvent): void {
   }
   // Writes still waiting belong to the screen just left.
   waiting.length = 0;
+  saveWaiting = false;
   const left = current;
   // An address typed by hand makes an entry of its own, after the one left.
   current = entryOf(event.state) ?? { index: left.index + 1 };

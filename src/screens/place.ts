@@ -82,7 +82,7 @@ function restorePlace(place: Place): void {
 
 /**
  * Keeps the place in each entry: as an entry is written, as the screens change, and
- * at once when the page is hidden or left. A reload of the same visit comes back to it.
+ * at once when the page is hidden or about to unload. A reload of the same visit comes back to it.
  */
 export function keepPlace(reloaded: Entry | undefined): void {
   keepPlaceWith(placeNow);
@@ -91,10 +91,12 @@ export function keepPlace(reloaded: Entry | undefined): void {
   document.addEventListener("scrollend", () => savePlace(), { capture: true });
   byId("screens").addEventListener("click", () => savePlace());
   byId("searchAll").addEventListener("input", () => savePlace());
+  // Hidden (another app in front), the page may be discarded without a word. A reload
+  // keeps only what is written before it unloads: Chromium drops a write in pagehide.
   document.addEventListener("visibilitychange", () => {
     if (document.hidden) savePlaceNow();
   });
-  window.addEventListener("pagehide", savePlaceNow);
+  window.addEventListener("beforeunload", savePlaceNow);
   // Back to an entry the jump left: its search comes back.
   onTraverse((_left, arrived) => {
     if (isPlace(arrived.place) && currentTab() === "search") {

@@ -144,6 +144,23 @@ test.describe("a reload of the same visit comes back to the place", () => {
     });
   });
 
+  test("where no scrollend comes (Safari), leaving the page keeps the list's position", async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await tab(page, "quests").tap();
+    await choiceButton(page, "questtraders", "Gaspard").tap();
+    await frameDrawn(page);
+    await page.evaluate(() => {
+      addEventListener("scrollend", (event) => event.stopImmediatePropagation(), { capture: true });
+      document.querySelector("#tab-quests")!.scrollTop = 700;
+    });
+    await frameDrawn(page);
+    await page.reload();
+    await expect(title(page)).toHaveText("Quests");
+    await expect(page.locator("#tab-quests")).toHaveJSProperty("scrollTop", 700);
+  });
+
   test("a new page at the start address starts on Search with nothing chosen", async ({
     openApp,
     context,
@@ -168,6 +185,27 @@ test.describe("a reload of the same visit comes back to the place", () => {
       await page.evaluate(() => [localStorage.length, sessionStorage.length, document.cookie]),
     ).toEqual([0, 0, ""]);
   });
+});
+
+test("Back after a jump and a visit to the emptied Search brings the search back, the row in view", async ({
+  openApp,
+}) => {
+  const page = await openApp();
+  await searchFor(page, "a");
+  const tapped = resultRows(page).nth(40);
+  await tapped.scrollIntoViewIfNeeded();
+  await tapped.tap();
+  // Search as the jump left it, empty and at its top; then back to the quest.
+  await page.clock.runFor(400);
+  await tab(page, "search").tap();
+  await expect(resultRows(page)).toHaveCount(0);
+  await tab(page, "quests").tap();
+  await back(page);
+  await back(page);
+  await expect(searchField(page)).toHaveValue("");
+  await back(page);
+  await expect(searchField(page)).toHaveValue("a");
+  await expect(resultRows(page).nth(40)).toBeInViewport({ ratio: 1 });
 });
 
 test("Back after a jump brings the search back, the tapped row in view", async ({ openApp }) => {
@@ -299,6 +337,12 @@ test.describe("heard and named", () => {
     await searchField(page).pressSequentially("zz");
     await page.clock.runFor(300);
     expect(await said()).toEqual(["8 results", "No results"]);
+    await searchField(page).fill("Tank Engine");
+    await page.clock.runFor(300);
+    expect(await said()).toEqual(["8 results", "No results", "1 result"]);
+    // A jump empties the search, and what was said of it.
+    await resultRows(page).first().tap();
+    await expect(page.locator("#searchStatus")).toBeEmpty();
     await expect(page.locator("#searchStatus")).toHaveAttribute("role", "status");
   });
 

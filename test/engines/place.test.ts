@@ -449,6 +449,26 @@ describe(`${engine}: the place survives a re-tapped tab, a reload and a large fo
     await backTo(driver, "Search");
   });
 
+  it("a list scrolled with no scrollend after it (Safari) keeps its position through a reload", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Gaspard"));
+    await driver.run(painted);
+    await driver.run(() => {
+      addEventListener("scrollend", (event) => event.stopImmediatePropagation(), { capture: true });
+      document.querySelector("#tab-quests")!.scrollTop = 700;
+    });
+    await driver.run(painted);
+    await driver.reload();
+    await driver.waitFor(
+      (t) => document.querySelector("#title")!.textContent === t,
+      { what: "Quests" },
+      "Quests",
+    );
+    expect(await driver.run(() => document.querySelector("#tab-quests")!.scrollTop)).toBe(700);
+  });
+
   it("a new page at the start address starts on Search", async () => {
     const driver = browser();
     const { server } = await openApp(driver);
