@@ -161,6 +161,25 @@ test.describe("a reload of the same visit comes back to the place", () => {
     await expect(page.locator("#tab-quests")).toHaveJSProperty("scrollTop", 700);
   });
 
+  test("a tab killed with no warning comes back to the place of its last tap", async ({
+    openApp,
+  }) => {
+    const page = await openApp();
+    await tab(page, "hideout").tap();
+    await choiceButton(page, "hideoutelements", "Kennel").tap();
+    await frameDrawn(page);
+    await choiceButton(page, "hideoutelements", "Furnace").tap();
+    await frameDrawn(page);
+    // Killed now: nothing the page would write as it goes is kept.
+    await page.evaluate(() => (history.replaceState = () => undefined));
+    await page.reload();
+    await expect(title(page)).toHaveText("Hideout");
+    await expect(choiceButton(page, "hideoutelements", "Furnace")).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  });
+
   test("a new page at the start address starts on Search with nothing chosen", async ({
     openApp,
     context,
@@ -418,5 +437,38 @@ test.describe("a small phone at 200 % text", () => {
     });
     expect(rows).toEqual({ text: 1, buttons: 1, sideways: 320 });
     await page.screenshot({ path: "screenshots/place/offer-320-24px.png" });
+  });
+});
+
+test.describe("a choice tap on a short screen", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("brings a first card whose first line the bottom edge cuts in half into view", async ({
+    openApp,
+    page,
+  }) => {
+    await openApp();
+    await tab(page, "hideout").tap();
+    await choiceButton(page, "hideoutelements", "Furnace").tap();
+    // Where the first line lies on a tall screen, and what the bars take of the height.
+    const { top, bottom, bars } = await page.evaluate(() => {
+      const screen = document.querySelector("#tab-hideout")!;
+      const line = document.querySelector("#fillHideout > .hideoutCard")!.firstElementChild!;
+      const from = screen.getBoundingClientRect().top;
+      const box = line.getBoundingClientRect();
+      return {
+        top: box.top - from,
+        bottom: box.bottom - from,
+        bars: innerHeight - screen.clientHeight,
+      };
+    });
+    await page.setViewportSize({ width: 390, height: Math.round(bars + (top + bottom) / 2) });
+    await choiceButton(page, "hideoutelements", "Furnace").tap();
+    const cut = await page.evaluate(() => {
+      const screen = document.querySelector("#tab-hideout")!.getBoundingClientRect();
+      const line = document.querySelector("#fillHideout > .hideoutCard")!.firstElementChild!;
+      return line.getBoundingClientRect().bottom - screen.bottom;
+    });
+    expect(cut).toBeLessThanOrEqual(0.5);
   });
 });
