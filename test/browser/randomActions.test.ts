@@ -822,8 +822,14 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     ) {
       found.push("a disabled choice changed the screens");
     }
+    // Back to the entry a jump left brings its search back: the text, and its rows once
+    // typing searches (before that, the wiring searches it).
+    const searchBack =
+      ["back", "forward"].includes(kind) && before.value === "" && shot.value !== "";
+    if (searchBack && elapsed >= searchWiringDelayMs) rowsQuery = shot.value;
     if (!["clock", "jump"].includes(kind)) {
       for (const name of screenNames) {
+        if (searchBack && name === "search") continue;
         if (name !== before.tab && shot.screens[name] !== before.screens[name]) {
           found.push(
             `${kind} on ${before.tab} changed the ${name} screen: ` +
@@ -849,12 +855,13 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     }
     if (["tab", "back", "forward"].includes(kind)) {
       if (overlayOpened) found.push(`${kind} opened an overlay`);
-      const closedHere = kind !== "tab" && overlayClosed;
+      // The tab shown, tapped again, closes its overlay as Back would.
+      const closedHere = (kind !== "tab" || shot.tab === before.tab) && overlayClosed;
       if (closedHere && shot.tab !== before.tab) {
         found.push(`${kind} closed an overlay and moved from ${before.tab} to ${shot.tab}`);
       }
       for (const name of screenNames) {
-        if (closedHere && name === before.tab) continue;
+        if ((closedHere && name === before.tab) || (searchBack && name === "search")) continue;
         if (shot.screens[name] !== before.screens[name]) {
           found.push(
             `${kind} changed the ${name} screen: ${before.screens[name]} -> ${shot.screens[name]}`,
