@@ -24,7 +24,12 @@ const scaleInTiming: KeyframeAnimationOptions = {
 
 // The gesture code loads after start-up, off the first screen's path.
 let zoomModule: Promise<typeof import("./zoomPane")> | undefined;
-const loadZoom = () => (zoomModule ??= import("./zoomPane"));
+// A load cut off (the page reloaded or left meanwhile, the network gone) is tried again.
+const loadZoom = () =>
+  (zoomModule ??= import("./zoomPane").catch((error: unknown) => {
+    zoomModule = undefined;
+    throw error;
+  }));
 let pane: ZoomPane | undefined;
 
 export function chosenMap(name: string): void {
@@ -94,5 +99,6 @@ export function buildMaps(): void {
   byId("closeViewer").addEventListener("click", fullscreenImgClose);
   // Focusable, so a tap on the image keeps focus in the viewer and Escape still works.
   byId("imageModal").tabIndex = -1;
-  whenSettled(() => void loadZoom());
+  // Loading ahead is only a head start: a failure here is tried again at the opening.
+  whenSettled(() => void loadZoom().catch(() => undefined));
 }
