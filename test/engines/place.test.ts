@@ -474,6 +474,10 @@ describe(`${engine}: the place survives a re-tapped tab, a reload and a large fo
     const { server } = await openApp(driver);
     await openGaspardQuest(driver);
     await driver.open(server.url);
+    // Seen once in Gecko under load: no title bar yet right after the navigation was reported done.
+    await driver.waitFor(() => document.querySelector("#title")?.textContent, {
+      what: "the new page's title bar",
+    });
     expect(await title(driver)).toBe("Search");
     expect(await count(driver, '.choiceCard [aria-pressed="true"]')).toBe(0);
   });
