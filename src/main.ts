@@ -7,6 +7,8 @@ import { registerWorker } from "./platform/workerRegistration";
 import { browsingScreens, choiceTapped } from "./screens/browsing";
 import { attachChoiceCard, choiceCardOf } from "./screens/choiceCard";
 import { buildSearch, wireSearch } from "./screens/search";
+import { nameDocument } from "./screens/documentTitle";
+import { keepPlace } from "./screens/place";
 import { screenOf, startShell } from "./screens/shell";
 import { guardStrayTaps } from "./screens/strayTaps";
 import { searchWiringDelayMs } from "./timings";
@@ -22,7 +24,8 @@ for (const screen of browsingScreens) {
   });
   screen.build?.();
 }
-startShell();
+keepPlace(startShell());
+nameDocument();
 guardStrayTaps();
 // Listens to the worker from the start; registers it once the first screen has settled.
 if (import.meta.env.PROD) registerWorker();

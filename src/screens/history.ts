@@ -10,17 +10,46 @@ export interface Entry {
   readonly index: number;
   /** The id of the overlay opened on this entry's tab. */
   readonly overlay?: string;
+  /** Where the player was on this entry, as `keepPlaceWith`'s reader gave it. */
+  readonly place?: unknown;
 }
 
 function entryOf(state: unknown): Entry | undefined {
   if (typeof state !== "object" || state === null || !("index" in state)) return undefined;
-  const { index, overlay } = state as { index: unknown; overlay?: unknown };
+  const { index, overlay, place } = state as { index: unknown; overlay?: unknown; place?: unknown };
   if (typeof index !== "number") return undefined;
-  return typeof overlay === "string" ? { index, overlay } : { index };
+  return { index, ...(typeof overlay === "string" ? { overlay } : {}), place };
 }
 
 // The entry last written or arrived at: on Back, the one being left.
 let current: Entry = { index: 0 };
+
+/**
+ * The entry this page was loaded at, if the app wrote it: a reload of the same visit
+ * (a discarded tab brought back, a pull-to-refresh, the update's Reload). A new page
+ * has none, whatever its address.
+ */
+export function reloadedEntry(): Entry | undefined {
+  const entry = entryOf(history.state);
+  if (entry) current = entry;
+  return entry;
+}
+
+// What the player's place is now, read from the screens when an entry is written.
+let readPlace: () => unknown = () => undefined;
+
+export function keepPlaceWith(read: () => unknown): void {
+  readPlace = read;
+}
+
+/** The current entry, with the place as it is now (or `place`, read earlier). */
+function replaceWithPlace(place: unknown = readPlace()): void {
+  try {
+    history.replaceState({ ...current, place }, "");
+  } catch {
+    // Safari refuses more than 100 writes in 30 s; the next one keeps the place.
+  }
+}
 
 export function currentEntry(): Entry {
   return current;
@@ -35,7 +64,7 @@ function writeEntry(route: string, overlay?: string): void {
   if (location.hash === route && current.overlay === overlay) return;
   const entry: Entry =
     overlay === undefined ? { index: current.index + 1 } : { index: current.index + 1, overlay };
-  history.pushState(entry, "", route);
+  history.pushState({ ...entry, place: readPlace() }, "", route);
   current = entry;
 }
 
@@ -89,6 +118,37 @@ export function pushOverlayEntry(openOn: () => string | undefined): void {
   });
 }
 
+/** Keeps the player's place, as it is once the waiting writes are done, in the entry then current. */
+let saveWaiting = false;
+
+export function savePlace(): void {
+  // Read when written: one write per frame keeps it all.
+  if (saveWaiting) return;
+  saveWaiting = true;
+  whenWritable(() => {
+    saveWaiting = false;
+    replaceWithPlace();
+  });
+}
+
+/**
+ * Keeps the place as it is now, before what the player did changes it, in the entry
+ * current when the waiting writes are done: the entry about to be left.
+ */
+export function savePlaceAsNow(): void {
+  const place = readPlace();
+  whenWritable(() => replaceWithPlace(place));
+}
+
+/**
+ * Keeps the place at once, with the waiting writes: the page is being hidden or
+ * left, and may never draw another frame (a discarded tab is not told).
+ */
+export function savePlaceNow(): void {
+  if (!steppingBack) writeWaiting();
+  replaceWithPlace();
+}
+
 /** Steps back over the current entry, as Back would, its overlay already closed. */
 export function stepBack(): void {
   // Its entry is the route's own, written before the overlay's: plain.
@@ -100,7 +160,7 @@ export function stepBack(): void {
 /** Puts `route` in the address without a new entry. */
 export function replaceRoute(route: string): void {
   current = { index: current.index };
-  history.replaceState(current, "", route);
+  history.replaceState({ ...current, place: readPlace() }, "", route);
 }
 
 type Traverse = (left: Entry, arrived: Entry, back: boolean) => void;
@@ -115,6 +175,7 @@ function onPopState(event: PopStateEvent): void {
   }
   // Writes still waiting belong to the screen just left.
   waiting.length = 0;
+  saveWaiting = false;
   const left = current;
   // An address typed by hand makes an entry of its own, after the one left.
   current = entryOf(event.state) ?? { index: left.index + 1 };

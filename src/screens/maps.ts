@@ -24,10 +24,13 @@ const scaleInTiming: KeyframeAnimationOptions = {
 
 // The gesture code loads after start-up, off the first screen's path.
 let zoomModule: Promise<typeof import("./zoomPane")> | undefined;
-const loadZoom = () => (zoomModule ??= import("./zoomPane"));
+// A load cut off (the page reloaded or left meanwhile, the network gone) is tried again.
+const loadZoom = () =>
+  (zoomModule ??= import("./zoomPane").catch((error: unknown) => {
+    zoomModule = undefined;
+    throw error;
+  }));
 let pane: ZoomPane | undefined;
-// Where the screen was scrolled to, for coming back from the viewer.
-let scrolledTo = 0;
 
 export function chosenMap(name: string): void {
   region().replaceChildren();
@@ -49,9 +52,11 @@ export function chosenMap(name: string): void {
 
 export function fullScreenImg(image: HTMLImageElement): void {
   const caption = image.closest(".aMap")?.querySelector(".mapCaption")?.textContent ?? "";
-  scrolledTo = screen().scrollTop;
   const overlay = viewer();
+  // Where the screen was scrolled to, for coming back from the viewer.
+  const scrolledTo = screen().scrollTop;
   showOverlay(overlay);
+  overlay.element.dataset.scrolled = String(scrolledTo);
   screen().scrollTop = 0;
   const big = byId<HTMLImageElement>("imgTagModal");
   big.src = image.getAttribute("src") ?? "";
@@ -80,12 +85,18 @@ export function fullScreenImg(image: HTMLImageElement): void {
 
 export function fullscreenImgClose(): void {
   byId("imgTextModal").replaceChildren();
-  hideOverlay(viewer(), region().querySelector(".mapImage"));
+  const overlay = viewer();
+  const scrolledTo = Number(overlay.element.dataset.scrolled ?? 0);
+  hideOverlay(overlay, region().querySelector(".mapImage"));
   screen().scrollTop = scrolledTo;
+  delete overlay.element.dataset.scrolled;
 }
 
 export function buildMaps(): void {
   onActivate(region(), ".mapImage", (image) => fullScreenImg(image as HTMLImageElement));
   wireOverlay(viewer(), fullscreenImgClose);
-  whenSettled(() => void loadZoom());
+  // The map's own mark moves with the map; this one stays put while it is zoomed.
+  byId("closeViewer").addEventListener("click", fullscreenImgClose);
+  // Loading ahead is only a head start: a failure here is tried again at the opening.
+  whenSettled(() => void loadZoom().catch(() => undefined));
 }

@@ -36,6 +36,21 @@ function setHidden(element: HTMLElement, hidden: boolean): void {
   if (element.hidden !== hidden) element.hidden = hidden;
 }
 
+/**
+ * Closes the overlay open on the screen of `tab`, as Back would: its entry taken
+ * back and focus on what it was opened from. Whether one was open.
+ */
+export function closeOverlayOn(tab: string): boolean {
+  const open = wired.find(({ overlay }) => overlay.element.id === openOverlayOn(tab));
+  if (!open) return false;
+  // The tapped tab item took focus; it goes back to the card or map instead.
+  if (!open.overlay.element.contains(document.activeElement)) {
+    (document.activeElement as HTMLElement | null)?.blur();
+  }
+  open.close();
+  return true;
+}
+
 export function showOverlay(overlay: Overlay): void {
   for (const part of overlay.covers()) setHidden(part, true);
   setHidden(overlay.element, false);

@@ -1,8 +1,15 @@
 // The frame of the app: the title bar, the tab bar and the hash router. The tabs
 // are the tab bar's items in the static layout; each item names its screen.
-import { byId, isKeyClick } from "../dom";
-import { onTraverse, pushEntry, pushOverlayEntry, replaceRoute } from "./history";
-import { openOverlayOn } from "./overlay";
+import { byId, isKeyClick, scrollBehavior } from "../dom";
+import {
+  onTraverse,
+  pushEntry,
+  pushOverlayEntry,
+  reloadedEntry,
+  replaceRoute,
+  type Entry,
+} from "./history";
+import { closeOverlayOn, openOverlayOn } from "./overlay";
 
 const routePrefix = "#/tab/";
 
@@ -84,10 +91,15 @@ function onAddressChange(): void {
   pushOverlayEntry(() => openOverlayOn(tab));
 }
 
-/** Every start shows Search, whatever address the page was opened with. */
-export function startShell(): void {
-  replaceRoute(routeOf("search"));
-  setView("search");
+/**
+ * The tab shown at start: a reload of the same visit keeps its tab, as the place
+ * it comes back to (see `place.ts`); a new page shows Search, whatever its address.
+ */
+export function startShell(): Entry | undefined {
+  const reloaded = reloadedEntry();
+  const reloadedOn = reloaded && tabOfRoute(location.hash);
+  if (!reloadedOn) replaceRoute(routeOf("search"));
+  setView(reloadedOn || "search");
   onTraverse(onAddressChange);
   window.addEventListener("hashchange", onAddressChange);
   // Tab items are links to their routes; they take the same road as the app's own navigation.
@@ -95,11 +107,25 @@ export function startShell(): void {
     const item = (event.target as Element).closest<HTMLAnchorElement>(".tabItem");
     if (!item || event.metaKey || event.ctrlKey || event.shiftKey) return;
     event.preventDefault();
+    if (item.dataset.tab === currentTab()) {
+      toTop(currentTab());
+      return;
+    }
     navigate(item.getAttribute("href") ?? "");
     // Chosen with a key, focus goes into the screen, as a route change does in a
     // page of its own; a tap leaves it where it is.
     if (isKeyClick(event) && item.dataset.tab !== undefined) focusScreen(item.dataset.tab);
   });
+  return reloadedOn ? reloaded : undefined;
+}
+
+/**
+ * The tab shown tapped again goes to its top, as tab bars do: an open overlay closes
+ * as Back would close it, or else the list scrolls to its top. No entry is added.
+ */
+function toTop(tab: string): void {
+  if (closeOverlayOn(tab)) return;
+  screenOf(tab).scrollTo({ top: 0, behavior: scrollBehavior() });
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   doubleTapView,
   homeView,
   keyView,
+  minScale,
   pinchView,
   spotAtCentre,
   wheelFactor,
@@ -78,6 +79,11 @@ function show(pane: Pane, next: View, resizing = false): void {
   // No will-change: kept in the viewer's own layer, the map is repainted sharp at each
   // scale, and the frames keep pace without a layer made and dropped for every gesture.
   content.style.transform = `translate(${view.x}px, ${view.y}px) scale(${view.scale})`;
+  // Zoomed, the map's own close mark can be anywhere: the viewer shows one that stays put.
+  const zoomed = view.scale > minScale;
+  if (pane.viewport.hasAttribute("data-zoomed") !== zoomed) {
+    pane.viewport.toggleAttribute("data-zoomed", zoomed);
+  }
 }
 
 /** A tap: the second of a double tap zooms; one on a button (the close mark) is none. */

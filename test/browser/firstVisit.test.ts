@@ -58,7 +58,7 @@ test("within the first second the player sees that the guide is being saved and 
   const { announced, amounts } = await statusSeen(page);
   // A screen reader hears the start and the end, not each step: only these two reach the live region.
   expect(announced).toEqual([savingText, savedText]);
-  expect(await liveRegions(page)).toEqual(["updateBanner", "offlineNotice"]);
+  expect(await liveRegions(page)).toEqual(["searchStatus", "updateBanner", "offlineNotice"]);
   const saved = amounts.map((amount) => Number(amount.split(" ")[0]));
   expect(new Set(saved).size).toBeGreaterThanOrEqual(3);
   expect(saved).toEqual([...saved].sort((a, b) => a - b));

@@ -20,6 +20,8 @@ import {
   clockGrain,
   useBrowser,
   view,
+  phone,
+  pressed,
 } from "./app";
 
 const browser = useBrowser();
@@ -385,4 +387,285 @@ describe(`${engine}: keyboard, and the dark theme's scrollbars`, () => {
       expect(await meanGrey(shot, bar, 2)).toBeLessThan(darkStrip);
     }
   });
+});
+
+describe(`${engine}: the place survives a re-tapped tab, a reload and a large font`, () => {
+  const historyLength = (driver: Driver) => driver.run(() => history.length);
+  const focusedIs = (driver: Driver, selector: string) =>
+    driver.run((s) => document.activeElement === document.querySelector(s), selector);
+  const card = "#fillQuests > .questCard:nth-child(20)";
+
+  async function openGaspardQuest(driver: Driver) {
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Gaspard"));
+    await driver.run((s) => document.querySelector(s)!.scrollIntoView({ block: "center" }), card);
+    await driver.click(card);
+    await driver.waitFor(isShown, { what: "the detail" }, "#specificQuests");
+    await driver.run(painted);
+  }
+
+  /** The tap on the tab shown, past the double-tap window of the tap before. */
+  async function retap(driver: Driver, name: string) {
+    await driver.run(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await driver.click(tab(name));
+    await driver.run(painted);
+  }
+
+  for (const [what, open, name, opener] of [
+    ["a quest detail", openGaspardQuest, "quests", card],
+    ["the viewer", (driver: Driver) => openSettledViewer(driver, "Halvard"), "maps", ".mapImage"],
+  ] as const) {
+    it(`the tab tapped again with ${what} open closes it as Back would, adding no entry`, async () => {
+      const driver = browser();
+      await openApp(driver);
+      await open(driver);
+      await driver.run(painted);
+      const length = await historyLength(driver);
+      await retap(driver, name);
+      expect(await shown(driver, "#specificQuests")).toBe(false);
+      expect(await shown(driver, "#imageModal")).toBe(false);
+      expect(await focusedIs(driver, opener)).toBe(true);
+      await retap(driver, name);
+      expect(await historyLength(driver)).toBe(length);
+      await backTo(driver, "Search");
+    });
+  }
+
+  it("a reload of the same entry comes back to the tab, trader, detail and list position", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openGaspardQuest(driver);
+    const quest = await driver.run(
+      (s) => document.querySelector<HTMLElement>(s)!.dataset.quest,
+      card,
+    );
+    const under = await driver.run(
+      () => document.querySelector<HTMLElement>("#specificQuests")!.dataset.scrolled,
+    );
+    await driver.reload();
+    await driver.waitFor(isShown, { what: "the detail again" }, "#specificQuests");
+    expect(await title(driver)).toBe("Quests");
+    expect(await text(driver, "#questTitle")).toBe(quest);
+    expect((await pressed(driver)).questtraders).toEqual(["Gaspard"]);
+    await driver.click("#closeQuest");
+    expect(await driver.run(() => String(document.querySelector("#tab-quests")!.scrollTop))).toBe(
+      under,
+    );
+    await backTo(driver, "Search");
+  });
+
+  it("a list scrolled with no scrollend after it (Safari) keeps its position through a reload", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Gaspard"));
+    await driver.run(painted);
+    await driver.run(() => {
+      addEventListener("scrollend", (event) => event.stopImmediatePropagation(), { capture: true });
+      document.querySelector("#tab-quests")!.scrollTop = 700;
+    });
+    await driver.run(painted);
+    await driver.reload();
+    await driver.waitFor(
+      (t) => document.querySelector("#title")!.textContent === t,
+      { what: "Quests" },
+      "Quests",
+    );
+    expect(await driver.run(() => document.querySelector("#tab-quests")!.scrollTop)).toBe(700);
+  });
+
+  it("a new page at the start address starts on Search", async () => {
+    const driver = browser();
+    const { server } = await openApp(driver);
+    await openGaspardQuest(driver);
+    await driver.open(server.url);
+    // Seen once in Gecko under load: no title bar yet right after the navigation was reported done.
+    await driver.waitFor(() => document.querySelector("#title")?.textContent, {
+      what: "the new page's title bar",
+    });
+    expect(await title(driver)).toBe("Search");
+    expect(await count(driver, '.choiceCard [aria-pressed="true"]')).toBe(0);
+  });
+
+  it("zoomed in and panned, the viewer keeps a close control on screen that closes it", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await openSettledViewer(driver, "Halvard");
+    for (const key of ["+", "+", "+", "ArrowRight", "ArrowRight", "ArrowDown"]) {
+      await driver.press(key);
+    }
+    const inSight = (selector: string) =>
+      driver.run((s) => {
+        const box = document.querySelector(s)!.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.left >= 0 &&
+          box.top >= 0 &&
+          box.right <= innerWidth &&
+          box.bottom <= innerHeight
+        );
+      }, selector);
+    expect(await inSight("#closeModal")).toBe(false);
+    expect(await inSight("#closeViewer")).toBe(true);
+    await driver.click("#closeViewer");
+    expect(await shown(driver, "#imageModal")).toBe(false);
+    await backTo(driver, "Search");
+  });
+
+  for (const [query, target] of [
+    ["[HIDEOUT] Copper", "#fillHideout > .hideoutCard"],
+    ["Corvin", "#fillQuests > .questCard"],
+  ] as const) {
+    it(`Enter on the first row of "${query}" puts focus on its card`, async () => {
+      const driver = browser();
+      await openApp(driver, { wired: true });
+      await searchFor(driver, query);
+      const id = await driver.run(
+        (s) => document.querySelector<HTMLElement>(s)!.dataset.card,
+        rows,
+      );
+      await driver.run((s) => document.querySelector<HTMLElement>(s)!.focus(), rows);
+      await driver.press("Enter");
+      expect(await focusedIs(driver, `${target}[id="${id}"]`)).toBe(true);
+    });
+  }
+
+  it("the title names the tab, the trader and the open quest", async () => {
+    const driver = browser();
+    await openApp(driver);
+    const documentTitle = () => driver.run(() => document.title);
+    expect(await documentTitle()).toBe("Search · Vornhollow Helper");
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Dravek"));
+    expect(await documentTitle()).toBe("Dravek · Quests · Vornhollow Helper");
+    await driver.click("#fillQuests > .questCard");
+    const quest = await text(driver, "#questTitle");
+    expect(await documentTitle()).toBe(`${quest} · Quests · Vornhollow Helper`);
+  });
+
+  const rootFont = (driver: Driver, px: number) =>
+    driver.run((size) => void (document.documentElement.style.fontSize = `${size}px`), px);
+
+  it("at 320 px and 200 % text the tab bar fits and nothing scrolls sideways", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await resize(driver, 320, 568);
+    await rootFont(driver, 32);
+    await driver.click(tab("quests"));
+    await driver.click(choice("questtraders", "Ulrik"));
+    const sizes = await driver.run(() => {
+      const items = [...document.querySelectorAll("#tabs .tabItem")].map((item) => {
+        const box = item.getBoundingClientRect();
+        return box.left >= 0 && box.right <= innerWidth + 0.5;
+      });
+      return {
+        page: document.documentElement.scrollWidth,
+        tabs: document.querySelector("#tabs")!.scrollWidth,
+        items,
+        scrolled: [scrollX, scrollY],
+      };
+    });
+    expect(sizes).toEqual({
+      page: 320,
+      tabs: 320,
+      items: [true, true, true, true],
+      scrolled: [0, 0],
+    });
+  });
+
+  it("at 320 px with a 24 px font the update offer is its text's one line, then its buttons", async () => {
+    const driver = browser();
+    await openApp(driver);
+    await resize(driver, 320, 568);
+    await rootFont(driver, 24);
+    const rowsOf = await driver.run(() => {
+      document.querySelector<HTMLElement>("#updateBanner")!.hidden = false;
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector("#updateBanner p")!);
+      const tops = (boxes: DOMRect[]) => new Set(boxes.map((box) => Math.round(box.top))).size;
+      return {
+        text: tops([...range.getClientRects()]),
+        buttons: tops(
+          [...document.querySelectorAll("#updateBanner button")].map((b) =>
+            b.getBoundingClientRect(),
+          ),
+        ),
+        page: document.documentElement.scrollWidth,
+      };
+    });
+    expect(rowsOf).toEqual({ text: 1, buttons: 1, page: 320 });
+  });
+});
+
+describe(`${engine}: screenshots of the place at every text size`, () => {
+  for (const [width, height, font] of [
+    [320, 568, 16],
+    [320, 568, 24],
+    [320, 568, 32],
+    [390, 844, 16],
+  ] as const) {
+    it(`${width}x${height} at ${font} px: the tab bar and offer, a detail, the viewer at 2.5x and 25x`, async () => {
+      const driver = browser();
+      await openApp(driver);
+      if (width !== phone[0]) await resize(driver, width, height);
+      await driver.run(
+        (size) => void (document.documentElement.style.fontSize = `${size}px`),
+        font,
+      );
+      const name = `${width}-${font}px`;
+      await driver.run(
+        () => void (document.querySelector<HTMLElement>("#updateBanner")!.hidden = false),
+      );
+      await driver.click(tab("quests"));
+      await driver.click(choice("questtraders", "Ulrik"));
+      await screenshot(driver, `place-${name}-tabs-offer`);
+      const quest = "#fillQuests > .questCard:nth-child(3)";
+      await driver.run(
+        (s) => document.querySelector(s)!.scrollIntoView({ block: "center" }),
+        quest,
+      );
+      await driver.click(quest);
+      await driver.waitFor(isShown, { what: "the detail" }, "#specificQuests");
+      await screenshot(driver, `place-${name}-detail`);
+      // The offer put away, as Later does, and the map brought into sight: on a small phone
+      // with a large font the bars below would cover it.
+      await driver.click("#updateLater");
+      await driver.click(tab("maps"));
+      await driver.click(choice("mapchoice", "Halvard"));
+      await driver.run(() =>
+        document.querySelector(".mapImage")!.scrollIntoView({ block: "center" }),
+      );
+      await openSettledViewer(driver, "Halvard");
+      await screenshot(driver, `place-${name}-viewer-1x`);
+      // A spot of the map itself, clear of its close mark and caption.
+      const [x, y] = await driver.run(() => {
+        const image = document.querySelector("#imgTagModal")!;
+        const box = image.getBoundingClientRect();
+        for (const share of [0.75, 0.9, 0.6, 0.5]) {
+          const spot: [number, number] = [
+            box.left + box.width * share,
+            box.top + box.height * share,
+          ];
+          if (document.elementFromPoint(...spot) === image) return spot;
+        }
+        // At a large font on a small phone the caption has taken the map's room: a spot
+        // of the viewer's own, above it.
+        const viewer = document.querySelector("#imageModal")!.getBoundingClientRect();
+        return [viewer.left + 20, viewer.top + 20] as [number, number];
+      });
+      expect(x).toBeGreaterThan(0);
+      await driver.doubleClick(x, y);
+      await driver.waitFor(
+        () =>
+          new DOMMatrix(getComputedStyle(document.querySelector(".zoomContent")!).transform).a ===
+          2.5,
+        { what: "2.5x" },
+      );
+      expect(await shown(driver, "#closeViewer")).toBe(true);
+      await screenshot(driver, `place-${name}-viewer-2.5x`);
+      for (let i = 0; i < 6; i++) await driver.press("+");
+      expect((await view(driver)).scale).toBe(25);
+      await screenshot(driver, `place-${name}-viewer-25x`);
+    });
+  }
 });

@@ -11,6 +11,7 @@ import {
   typingPauseMs,
   type Kind,
 } from "./settings";
+import { searchBroughtBack } from "./invariants";
 import type { Shot } from "./shot";
 
 const searchIndex = buildSearchIndex();
@@ -71,6 +72,10 @@ export class TimeModel {
   step(facts: StepFacts, before: Shot, shot: Shot): string[] {
     const found: string[] = [];
     if (facts.kind === "jump" && !facts.swallowed) found.push(...this.jumped(shot));
+    // The search brought back shows its rows once typing searches (before that, the wiring does).
+    if (searchBroughtBack(facts.kind, before, shot) && this.elapsed >= searchWiringDelayMs) {
+      this.rowsQuery = shot.value;
+    }
     // Any list rebuild (a choice tap, even the same choice) drops the card a jump waits on.
     if (facts.kind === "choice" && !facts.swallowed) {
       this.pendingScrolls.delete(before.tab);
