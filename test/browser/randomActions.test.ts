@@ -18,7 +18,15 @@ import { listRules, screenRules } from "./randomActions/invariants";
 import { look } from "./randomActions/look";
 import { TimeModel } from "./randomActions/model";
 import { arrivals, startRecording } from "./randomActions/recorder";
-import { clickOf, kinds, maxScale, seed, steps, type Kind } from "./randomActions/settings";
+import {
+  clickOf,
+  kinds,
+  maxScale,
+  scrollAfterMs,
+  seed,
+  steps,
+  type Kind,
+} from "./randomActions/settings";
 import { StrayTapModel } from "./randomActions/strayTaps";
 
 const actionSets = [tabActions, browsingActions, searchActions, viewerActions, anywhereActions];
@@ -73,7 +81,10 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
     counts[kind]++;
     log.push(`${step}: ${text}`);
     // Every click of the step as it arrived, and which of them the app must swallow.
-    const { passed, swallowed } = guard.judge(await arrivals(page));
+    const { passed, swallowed } = guard.judge(
+      await arrivals(page),
+      action.kind === "jump" ? scrollAfterMs : undefined,
+    );
     // A swallowed tap did nothing: it is checked as such, not as its kind.
     const tapSwallowed = clickOf[kind] !== undefined && swallowed > 0 && passed.length === 0;
     const jumped = kind === "jump" && !tapSwallowed;
@@ -82,7 +93,7 @@ test("random actions keep every screen consistent", async ({ openApp }) => {
       ...shot.problems,
       ...problems.splice(0),
       ...guard.check(kind, before, shot, passed, tapSwallowed),
-      ...screenRules(kind, tapSwallowed, before, shot),
+      ...screenRules(kind, tapSwallowed, before, shot, kind === "tab" && passed.length > 1),
       ...model.step({ kind, swallowed: tapSwallowed, elapsedBefore }, before, shot),
       ...listRules(shot),
     ];

@@ -12,8 +12,17 @@ const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 export const searchBroughtBack = (kind: Kind, before: Shot, shot: Shot): boolean =>
   ["back", "forward"].includes(kind) && before.value === "" && shot.value !== "";
 
-/** Which screens a step may change: its own, and with Back or Forward the overlay it closes. */
-export function screenRules(kind: Kind, swallowed: boolean, before: Shot, shot: Shot): string[] {
+/**
+ * Which screens a step may change: its own, and with Back or Forward the overlay it closes;
+ * a tab tapped again (`retapped`, its second tap let through) closes its overlay as Back would.
+ */
+export function screenRules(
+  kind: Kind,
+  swallowed: boolean,
+  before: Shot,
+  shot: Shot,
+  retapped = false,
+): string[] {
   const found: string[] = [];
   if (kind === "disabledChoice" && !same(shot.screens, before.screens)) {
     found.push("a disabled choice changed the screens");
@@ -21,7 +30,7 @@ export function screenRules(kind: Kind, swallowed: boolean, before: Shot, shot: 
   const searchBack = searchBroughtBack(kind, before, shot);
   if (!["clock", "jump"].includes(kind)) {
     for (const name of screenNames) {
-      if (searchBack && name === "search") continue;
+      if ((searchBack && name === "search") || (retapped && name === shot.tab)) continue;
       if (name !== before.tab && shot.screens[name] !== before.screens[name]) {
         found.push(
           `${kind} on ${before.tab} changed the ${name} screen: ` +
@@ -48,12 +57,12 @@ export function screenRules(kind: Kind, swallowed: boolean, before: Shot, shot: 
   if (["tab", "back", "forward"].includes(kind)) {
     if (overlayOpened) found.push(`${kind} opened an overlay`);
     // The tab shown, tapped again, closes its overlay as Back would.
-    const closedHere = (kind !== "tab" || shot.tab === before.tab) && overlayClosed;
-    if (closedHere && shot.tab !== before.tab) {
+    const closedHere = (kind !== "tab" || shot.tab === before.tab || retapped) && overlayClosed;
+    if (closedHere && shot.tab !== before.tab && !retapped) {
       found.push(`${kind} closed an overlay and moved from ${before.tab} to ${shot.tab}`);
     }
     for (const name of screenNames) {
-      if ((closedHere && name === before.tab) || (searchBack && name === "search")) continue;
+      if ((closedHere && name === shot.tab) || (searchBack && name === "search")) continue;
       if (shot.screens[name] !== before.screens[name]) {
         found.push(
           `${kind} changed the ${name} screen: ${before.screens[name]} -> ${shot.screens[name]}`,

@@ -1,5 +1,6 @@
 // The model of the app's stray-tap guard: after a tap that changed what is shown,
-// a tap at its spot within the double-tap window is swallowed. Click times are the
+// a tap at its spot within the double-tap window is swallowed; a jump holds its
+// spot until its scroll. Click times are the
 // page clock's, so only clock moves part two taps.
 import { doubleTapSlopPx } from "../../../src/screens/strayTaps";
 import { clickOf, doubleTapMs, type Kind } from "./settings";
@@ -9,25 +10,35 @@ export class StrayTapModel {
   /** The last tap that reached the guard, if it changed what is shown. */
   private screenTap: Arrival | undefined;
 
-  /** Which of a step's clicks the app must let through, and how many it must swallow. */
-  judge(arrived: readonly Arrival[]): { passed: Arrival[]; swallowed: number } {
+  /** How long the last screen tap holds its spot, when longer than a double tap (a jump's). */
+  private heldMs: number | undefined;
+
+  /**
+   * Which of a step's clicks the app must let through, and how many it must swallow;
+   * `holdMs` is how long the step's tap holds its spot if it changes the screen.
+   */
+  judge(arrived: readonly Arrival[], holdMs?: number): { passed: Arrival[]; swallowed: number } {
     const passed: Arrival[] = [];
     let swallowed = 0;
     for (const click of arrived) {
       const last = this.screenTap;
       const stray =
         last !== undefined &&
-        click.time - last.time <= doubleTapMs &&
+        click.time - last.time <= (this.heldMs ?? doubleTapMs) &&
         Math.hypot(click.x - last.x, click.y - last.y) <= doubleTapSlopPx;
       if (stray) {
         swallowed++;
-        this.screenTap = undefined;
+        // A double tap's second tap ends it; a held spot stays held.
+        if (this.heldMs === undefined) this.screenTap = undefined;
         continue;
       }
       passed.push(click);
       // A click the viewer's drag recogniser stopped (a drag short enough for the browser
       // to call it a tap) never reaches the guard's last look: it changes nothing there.
-      if (click.changed !== undefined) this.screenTap = click.changed ? click : undefined;
+      if (click.changed !== undefined) {
+        this.screenTap = click.changed ? click : undefined;
+        this.heldMs = click.changed ? holdMs : undefined;
+      }
     }
     return { passed, swallowed };
   }
