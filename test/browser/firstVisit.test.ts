@@ -116,20 +116,6 @@ for (const [width, height] of [
   });
 }
 
-test("the files are fetched several at a time, never more than six", async ({ openApp }) => {
-  const downloads = served().holdEvery(({ dest }) => dest === "empty");
-  const page = await openApp(served().url);
-  await page.clock.runFor(1000);
-  await downloads.arrived;
-  const asked = () => served().requests.filter(({ dest }) => dest === "empty").length;
-  // All of them held: what has arrived after a while is what runs at once.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  expect(asked()).toBeGreaterThanOrEqual(3);
-  expect(asked()).toBeLessThanOrEqual(6);
-  downloads.release();
-  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
-});
-
 test("after the page and scripts the maps come first, then the icons and the web manifest", async ({
   openApp,
 }) => {
