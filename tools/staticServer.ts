@@ -71,6 +71,25 @@ export interface ServeOptions {
   readonly redirectOf?: (path: string, request: IncomingMessage) => string | undefined;
   /** Whether to take a request and never answer it, as a host that hangs does: the connection stays open, silent. */
   readonly silentTo?: (path: string, request: IncomingMessage) => boolean;
+  /** A slow connection for some answers: their body sent in `parts` pieces, `everyMs` apart. */
+  readonly paceOf?: (
+    path: string,
+    request: IncomingMessage,
+  ) => { readonly parts: number; readonly everyMs: number } | undefined;
+}
+
+/** The body in `parts` pieces, one every `everyMs`: slow, but always moving. */
+async function sendPaced(
+  response: ServerResponse,
+  data: Buffer,
+  { parts, everyMs }: { readonly parts: number; readonly everyMs: number },
+): Promise<void> {
+  const size = Math.ceil(data.length / parts);
+  for (let at = 0; at < data.length && !response.destroyed; at += size) {
+    if (at > 0) await new Promise((resolve) => setTimeout(resolve, everyMs));
+    response.write(data.subarray(at, at + size));
+  }
+  response.end();
 }
 
 export async function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
@@ -127,7 +146,9 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
         for (const [name, value] of rule.headers) headers[name.toLowerCase()] = value;
     }
     response.writeHead(200, headers);
-    response.end(request.method === "HEAD" ? undefined : data);
+    const pace = request.method === "HEAD" ? undefined : options.paceOf?.(path, request);
+    if (pace) await sendPaced(response, data, pace);
+    else response.end(request.method === "HEAD" ? undefined : data);
   };
 
   const sockets = new Set<Socket>();

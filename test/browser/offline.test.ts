@@ -1,5 +1,7 @@
 // Offline use, against the faults a phone and a static host really produce:
 // each test serves a copy of a real build from the project's static server.
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./app";
 import { choiceButton, tab } from "./screens";
@@ -341,6 +343,80 @@ test("a host that takes one map's request and never answers: the install ends as
   await page.clock.runFor(30_000);
   await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
   expect(requestsFor(served(), quarrow)).toHaveLength(2);
+});
+
+test("a host that sends one map slowly but without stopping, over longer than the deadline: nothing is cut, the guide is saved", async ({
+  openApp,
+}) => {
+  test.setTimeout(150_000);
+  const quarrow = "/img/3quarrow.png";
+  // Forty pieces a second apart: the whole takes twice the 20 s deadline, no gap comes near it.
+  served().pace(({ path, dest }) => dest === "empty" && path === quarrow, 40, 1000);
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await expect(notice(page)).toHaveText(saved, { timeout: 120_000 });
+  expect(requestsFor(served(), quarrow)).toHaveLength(1);
+  expect(downloadSilenceMs).toBe(20_000);
+});
+
+test("a first install that cannot start is tried again after 30 s, then twice as long each time, up to 8 min", async ({
+  context,
+}) => {
+  // The host has lost the worker's file: each registration fails as the network would.
+  rmSync(join(served().folder, "sw.js"));
+  await context.addInitScript(() => {
+    const tries = { calls: [] as number[], ended: 0 };
+    Object.assign(window, { registerTries: tries });
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+      tries.calls.push(Date.now());
+      const result = register.apply(this, args);
+      result.catch(() => undefined).finally(() => tries.ended++);
+      return result;
+    } as typeof register;
+  });
+  // Another tab than the fixture's: the browser reports each failed registration in the console.
+  const { page } = await openAnotherTab(context, served().url);
+  const tries = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { registerTries: { calls: number[]; ended: number } }).registerTries,
+    );
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await tries()).ended).toBe(1);
+  for (const delay of [30_000, 60_000, 120_000, 240_000, 480_000, 480_000]) {
+    const before = (await tries()).calls.length;
+    await page.clock.runFor(delay - 1);
+    expect((await tries()).calls).toHaveLength(before);
+    await page.clock.runFor(1);
+    expect((await tries()).calls).toHaveLength(before + 1);
+    await expect.poll(async () => (await tries()).ended).toBe(before + 1);
+  }
+});
+
+test("a cut-off notice does not take away the saving line of the retry that follows it", async ({
+  openApp,
+  context,
+}) => {
+  const mapRequest = served().hold(
+    ({ path, dest }) => dest === "empty" && path.startsWith("/img/"),
+  );
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await mapRequest.arrived;
+  await context.setOffline(true);
+  await served().stop();
+  await expect(notice(page)).toHaveText(cutOff, { timeout: 20_000 });
+  // Back online within the notice's 6 s: the retry saves, every download held.
+  const downloads = served().holdEvery(byTheWorker);
+  await served().start();
+  await context.setOffline(false);
+  await downloads.arrived;
+  await expect(notice(page)).toHaveText("Saving the guide for offline use…");
+  await page.clock.runFor(6000);
+  await expect(notice(page)).toHaveText("Saving the guide for offline use…");
+  downloads.release();
+  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
 });
 
 test("the notice that the guide works offline stays 6 s, then goes", async ({ openApp }) => {

@@ -134,6 +134,8 @@ export interface Served {
   holdEvery(matches: (request: Request) => boolean): Hold;
   /** From now on, answers each request for which `to` gives an address with a redirect there. */
   redirect(to: (request: Request) => string | undefined): void;
+  /** From now on, sends the answers that match slowly: in `parts` pieces, `everyMs` apart. */
+  pace(matches: (request: Request) => boolean, parts: number, everyMs: number): void;
   /** From now on, takes each request that matches and never answers it, until `speak` is called. */
   silence(matches: (request: Request) => boolean): { speak(): void };
   /** Holds every request that matches, each until its own release. */
@@ -158,6 +160,8 @@ export async function serveCopy(build: string): Promise<Served> {
   }[] = [];
   let redirectTo: (request: Request) => string | undefined = () => undefined;
   let silentTo: (request: Request) => boolean = () => false;
+  let paceOf: (request: Request) => { parts: number; everyMs: number } | undefined = () =>
+    undefined;
   type Incoming = { url?: string | undefined; headers: Record<string, unknown> };
   const seenOf = (path: string, request: Incoming): Request => ({
     path,
@@ -185,6 +189,7 @@ export async function serveCopy(build: string): Promise<Served> {
     onRequest,
     redirectOf,
     silentTo: (path: string, request: Incoming) => silentTo(seenOf(path, request)),
+    paceOf: (path: string, request: Incoming) => paceOf(seenOf(path, request)),
   };
   let server: StaticServer | undefined = await serveFolder(folder, faults);
   const { url } = server;
@@ -238,6 +243,9 @@ export async function serveCopy(build: string): Promise<Served> {
     },
     redirect(to) {
       redirectTo = to;
+    },
+    pace(matches, parts, everyMs) {
+      paceOf = (request) => (matches(request) ? { parts, everyMs } : undefined);
     },
     silence(matches) {
       silentTo = matches;

@@ -18,9 +18,10 @@ import {
   nextBuild,
   nextDescription,
   openAnotherTab,
+  requestsFor,
   servedCopyForEachTest,
 } from "./served";
-import { precacheListIn } from "../../tools/buildPlugins/serviceWorker";
+import { precacheListIn, versionIn } from "../../tools/buildPlugins/serviceWorker";
 
 const served = servedCopyForEachTest();
 let next: string;
@@ -221,4 +222,36 @@ test("back in the foreground the app looks for a new version, at most once an ho
   expect(looks()).toBe(atStart + 1);
   // Offered, never forced.
   expect(await descriptionOf(page)).toBe(firstDescription);
+});
+
+test("the browser's own update check of the old worker address, answered with the new version's file, installs nothing", async ({
+  openApp,
+}) => {
+  const page = await openApp(served().url);
+  await controlledByWorker(page);
+  // A static host answers every version's address with the file it has now.
+  served().deploy(next);
+  const after = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => undefined);
+    const newcomer = registration.installing ?? registration.waiting;
+    if (newcomer && newcomer.state !== "redundant")
+      await new Promise<void>((resolve) => {
+        const settled = () => {
+          if (newcomer.state === "installed" || newcomer.state === "redundant") resolve();
+        };
+        newcomer.addEventListener("statechange", settled);
+        settled();
+      });
+    return {
+      waiting: registration.waiting?.scriptURL ?? "none",
+      active: registration.active?.scriptURL,
+    };
+  });
+  expect(after).toEqual({
+    waiting: "none",
+    active: `${served().url}sw.js?v=${versionIn(firstBuild())}`,
+  });
+  // The byte-different file did reach the browser: the check was made and refused.
+  expect(requestsFor(served(), "/sw.js").length).toBeGreaterThanOrEqual(2);
 });
