@@ -398,6 +398,15 @@ test("a cut-off notice does not take away the saving line of the retry that foll
   openApp,
   context,
 }) => {
+  // Every text the line has, the empty one included, in order.
+  await context.addInitScript(() => {
+    const texts: string[] = [];
+    Object.assign(window, { noticeTexts: texts });
+    new MutationObserver(() => {
+      const text = document.getElementById("offlineNotice")?.textContent ?? "";
+      if (text !== (texts.at(-1) ?? "")) texts.push(text);
+    }).observe(document, { childList: true, characterData: true, subtree: true });
+  });
   const mapRequest = served().hold(
     ({ path, dest }) => dest === "empty" && path.startsWith("/img/"),
   );
@@ -407,16 +416,23 @@ test("a cut-off notice does not take away the saving line of the retry that foll
   await context.setOffline(true);
   await served().stop();
   await expect(notice(page)).toHaveText(cutOff, { timeout: 20_000 });
-  // Back online within the notice's 6 s: the retry saves, every download held.
+  // Back online within the notice's 6 s: the retry saves, every download held past those 6 s.
   const downloads = served().holdEvery(byTheWorker);
   await served().start();
   await context.setOffline(false);
   await downloads.arrived;
   await expect(notice(page)).toHaveText("Saving the guide for offline use…");
   await page.clock.runFor(6000);
-  await expect(notice(page)).toHaveText("Saving the guide for offline use…");
   downloads.release();
   await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  expect(
+    await page.evaluate(() => (window as unknown as { noticeTexts: string[] }).noticeTexts),
+  ).toEqual([
+    "Saving the guide for offline use…",
+    cutOff,
+    "Saving the guide for offline use…",
+    saved,
+  ]);
 });
 
 test("the notice that the guide works offline stays 6 s, then goes", async ({ openApp }) => {

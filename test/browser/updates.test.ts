@@ -93,11 +93,22 @@ test("a deploy with a precached file cut short fails its install; the old versio
   const listed = precacheListIn(firstBuild()).length;
   expect(await cachesHeld(page)).toEqual([listed]);
 
+  const notSaved = page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) =>
+        navigator.serviceWorker.addEventListener("message", ({ data }) => {
+          if ((data as { type?: string }).type === "not-saved") resolve(data);
+        }),
+      ),
+  );
   served().deploy(next, { truncate: changedMap });
   expect(await installOfUpdate(page)).toBe("redundant");
   // No part of the damaged version is left taking space, and nothing is offered.
   expect(await cachesHeld(page)).toEqual([listed]);
   await expect(banner(page)).toBeHidden();
+  // The guide is still saved, in its running version: the line has nothing to say.
+  expect(await notSaved).toMatchObject({ reason: "cut-off", first: false });
+  await expect(page.locator("#offlineNotice")).toBeHidden();
 
   const oldVersionShown = async () => {
     expect(await descriptionOf(page)).toBe(firstDescription);
