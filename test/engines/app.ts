@@ -23,10 +23,10 @@ export async function resize(driver: Driver, width: number, height: number): Pro
 }
 const servers = new Set<StaticServer>();
 
-/** Call once at the top of a test file; the returned function gives the file's browser. */
-export function useBrowser(): () => Driver {
+/** Call once at the top of a test file (with Gecko's preferences, if any); the returned function gives the file's browser. */
+export function useBrowser(geckoPrefs: Readonly<Record<string, unknown>> = {}): () => Driver {
   beforeAll(async () => {
-    current = await launch(engine, inject("paths"), inject("display"));
+    current = await launch(engine, inject("paths"), inject("display"), geckoPrefs);
   });
   afterEach(async () => {
     try {
