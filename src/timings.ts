@@ -19,5 +19,5 @@ export const updateCheckIntervalMs = 60 * 60 * 1000;
 export const installRetryMs = 30_000;
 /** ...up to this. */
 export const installRetryMaxMs = 8 * 60 * 1000;
-/** A version that did not fit on the device is not downloaded again for this long: a day. */
-export const noSpaceRetryMs = 24 * 60 * 60 * 1000;
+/** A download of the offline copy that receives nothing for this long is cut off (a slow one that moves is never cut). */
+export const downloadSilenceMs = 20_000;

@@ -1,8 +1,8 @@
 // A static server for a built copy of the app that behaves like a static host:
 // it applies the app's own _headers file and compresses text when asked to.
 // The bench and Lighthouse measure through it; the offline tests stop it to cut the
-// network, start it again on the same port, and can hold a request to cut an install
-// or send it elsewhere with a redirect.
+// network, start it again on the same port, and can hold a request to cut an install,
+// send it elsewhere with a redirect, or take it and never answer.
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
@@ -69,6 +69,27 @@ export interface ServeOptions {
   readonly onRequest?: (path: string, request: IncomingMessage) => Promise<void> | void;
   /** Where to send a request instead, as a host that has moved a file answers: a 302 there. */
   readonly redirectOf?: (path: string, request: IncomingMessage) => string | undefined;
+  /** Whether to take a request and never answer it, as a host that hangs does: the connection stays open, silent. */
+  readonly silentTo?: (path: string, request: IncomingMessage) => boolean;
+  /** A slow connection for some answers: their body sent in `parts` pieces, `everyMs` apart. */
+  readonly paceOf?: (
+    path: string,
+    request: IncomingMessage,
+  ) => { readonly parts: number; readonly everyMs: number } | undefined;
+}
+
+/** The body in `parts` pieces, one every `everyMs`: slow, but always moving. */
+async function sendPaced(
+  response: ServerResponse,
+  data: Buffer,
+  { parts, everyMs }: { readonly parts: number; readonly everyMs: number },
+): Promise<void> {
+  const size = Math.ceil(data.length / parts);
+  for (let at = 0; at < data.length && !response.destroyed; at += size) {
+    if (at > 0) await new Promise((resolve) => setTimeout(resolve, everyMs));
+    response.write(data.subarray(at, at + size));
+  }
+  response.end();
 }
 
 export async function serveFolder(root: string, options: ServeOptions = {}): Promise<StaticServer> {
@@ -97,7 +118,7 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const path = new URL(request.url ?? "/", "http://x").pathname;
     await options.onRequest?.(path, request);
-    if (response.destroyed) return;
+    if (response.destroyed || options.silentTo?.(path, request)) return;
     const location = options.redirectOf?.(path, request);
     if (location !== undefined) {
       response.writeHead(302, { location, "content-length": "0" }).end();
@@ -125,7 +146,9 @@ export async function serveFolder(root: string, options: ServeOptions = {}): Pro
         for (const [name, value] of rule.headers) headers[name.toLowerCase()] = value;
     }
     response.writeHead(200, headers);
-    response.end(request.method === "HEAD" ? undefined : data);
+    const pace = request.method === "HEAD" ? undefined : options.paceOf?.(path, request);
+    if (pace) await sendPaced(response, data, pace);
+    else response.end(request.method === "HEAD" ? undefined : data);
   };
 
   const sockets = new Set<Socket>();

@@ -10,9 +10,11 @@ export const statusTexts = {
   saving: "Saving the guide for offline use…",
   saved: "The guide now works offline.",
   cutOff: "The guide is not saved for offline use yet. It will finish next time.",
-  noSpace: "The guide could not be saved for offline use: this device is out of storage space.",
+  noSpace:
+    "The guide could not be saved for offline use: this device is out of storage space. Free some space; the next visit tries again.",
   updateNoSpace:
-    "The new version of the guide could not be saved: this device is out of storage space.",
+    "The new version of the guide could not be saved: this device is out of storage space. Free some space; the next visit tries again.",
+  noWorker: "This browser keeps no offline copy of the guide here: it needs the network.",
 } as const;
 
 const megabytes = (bytes: number): string => (bytes / 1_000_000).toFixed(1);
@@ -48,7 +50,7 @@ function clear(): void {
   showAmount(undefined, undefined);
 }
 
-/** Saving never started (this browser keeps no workers here): nothing to say. */
+/** Saving never started (a harness that blocks workers answers with nothing): nothing to say. */
 export function showNothing(): void {
   clearTimeout(hideTimer);
   clear();
@@ -70,6 +72,9 @@ export function showSaving(done?: number, total?: number): void {
 }
 
 export const showSaved = (): void => sayForAWhile(statusTexts.saved);
+
+/** This browser keeps no workers here (none at all, or registration refused). */
+export const showNoWorker = (): void => sayForAWhile(statusTexts.noWorker);
 
 export function showNotSaved(reason: NotSavedReason, first: boolean): void {
   if (reason === "cut-off") sayForAWhile(statusTexts.cutOff);

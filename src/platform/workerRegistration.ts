@@ -6,9 +6,10 @@
 import { whenSettled } from "../dom";
 import { isWorkerAddress } from "../offline/entries";
 import { workerMessage, type PageMessage, type WorkerMessage } from "../offline/messages";
-import { installRetryMaxMs, installRetryMs, updateCheckIntervalMs } from "../timings";
-import { showNothing, showNotSaved, showSaved, showSaving } from "./offlineStatus";
-import { askToKeep, recentlyDidNotFit, rememberNoSpace } from "./storageRoom";
+import { installRetryMaxMs, installRetryMs } from "../timings";
+import { showNoWorker, showNothing, showNotSaved, showSaved, showSaving } from "./offlineStatus";
+import { askToKeep, didNotFitNow, rememberNoSpace } from "./storageRoom";
+import { lookIsDue } from "./storedTimes";
 import { buildUpdateOffer, offerUpdate } from "./updateOffer";
 import { absolute, ownWorkerAddress, trustedWorkerURL, versionOf } from "./workerAddress";
 
@@ -111,7 +112,7 @@ function register(offline: Offline, address: string): void {
       // Without a worker the app still works, just not offline. Only the network is worth another try.
       (error: unknown) => {
         if (!(error instanceof TypeError)) {
-          if (offline.firstVisit) showNothing();
+          if (offline.firstVisit) showNoWorker();
           return;
         }
         if (offline.firstVisit) showNotSaved("cut-off", true);
@@ -136,7 +137,7 @@ function lookForNewVersion(offline: Offline): void {
 function heardOfNewer(offline: Offline, address: string): void {
   const { registration } = offline;
   const known = registration && newestOf(registration)?.scriptURL === absolute(address);
-  if (isWorkerAddress(address) && !known && !recentlyDidNotFit(versionOf(address)))
+  if (isWorkerAddress(address) && !known && !didNotFitNow(versionOf(address)))
     register(offline, address);
 }
 
@@ -183,7 +184,7 @@ function listen(offline: Offline): void {
 function lookOnReturn(offline: Offline): void {
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState !== "visible" || !offline.registration) return;
-    if (Date.now() - offline.lastLook < updateCheckIntervalMs) return;
+    if (!lookIsDue(offline.lastLook, Date.now())) return;
     lookForNewVersion(offline);
   });
 }
@@ -193,23 +194,32 @@ function start(offline: Offline): void {
   const { own } = offline;
   void workers()
     .getRegistration()
-    .then((found) => {
-      offline.firstVisit = !found?.active;
-      if (found && newestOf(found)) {
-        adopt(offline, found);
-        if (offline.firstVisit) showSaving();
-        lookForNewVersion(offline);
-      } else if (!recentlyDidNotFit(versionOf(own))) {
-        showSaving();
-        register(offline, own);
-      }
-    });
+    .then(
+      (found) => {
+        offline.firstVisit = !found?.active;
+        if (found && newestOf(found)) {
+          adopt(offline, found);
+          if (offline.firstVisit) showSaving();
+          lookForNewVersion(offline);
+        } else if (!didNotFitNow(versionOf(own))) {
+          showSaving();
+          register(offline, own);
+        }
+      },
+      // A browser that refuses workers here (some private modes) may refuse even to look.
+      () => showNoWorker(),
+    );
 }
 
 /** Listens at once, so nothing the worker says is missed; starts once the first screen has settled. */
 export function registerWorker(): void {
   const own = ownWorkerAddress();
-  if (!("serviceWorker" in navigator) || !own) return;
+  // In development there is no worker to keep the guide.
+  if (!own) return;
+  if (!("serviceWorker" in navigator)) {
+    whenSettled(showNoWorker);
+    return;
+  }
   const offline: Offline = {
     own,
     ownURL: absolute(own),

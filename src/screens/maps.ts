@@ -32,6 +32,21 @@ const loadZoom = () =>
   }));
 let pane: ZoomPane | undefined;
 
+/** Said in the map's place when its image cannot be had: never a broken picture. */
+export const mapMissingTexts = {
+  // The worker is in charge, so its copy lacks the map, and the network is out.
+  incomplete:
+    "This map is missing from the guide's offline copy. It will be put back when the device is online.",
+  offline: "This map could not be loaded: the network cannot be reached now.",
+} as const;
+
+function sayMissing(image: HTMLImageElement): void {
+  const text = navigator.serviceWorker?.controller
+    ? mapMissingTexts.incomplete
+    : mapMissingTexts.offline;
+  image.replaceWith(textLine("mediumText", text, "mapMissing"));
+}
+
 export function chosenMap(name: string): void {
   region().replaceChildren();
   const entry = mapEntryOf(name);
@@ -46,6 +61,7 @@ export function chosenMap(name: string): void {
   image.tabIndex = 0;
   image.setAttribute("role", "button");
   image.decoding = "async";
+  image.addEventListener("error", () => sayMissing(image), { once: true });
   block.append(image, textLine("smallText", "Map made by " + (entry.credit ?? ""), "mapCaption"));
   region().append(block);
 }

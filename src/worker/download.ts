@@ -2,6 +2,7 @@
 // checks the hash itself, as the bytes stream in, so it can tell how far a
 // download has come.
 import type { PrecacheEntry } from "../offline/entries";
+import { downloadSilenceMs } from "../timings";
 
 /** The file's hash as a short token for an address: base64url, 16 characters (96 bits). */
 const tokenOf = (integrity: string): string =>
@@ -27,6 +28,22 @@ async function integrityOf(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   let binary = "";
   for (const byte of digest) binary += String.fromCharCode(byte);
   return `sha256-${btoa(binary)}`;
+}
+
+/**
+ * Aborts its signal once `downloadSilenceMs` pass with no sign of life: a
+ * host that takes a request and never answers, or stops halfway, would
+ * otherwise hold the install until the browser gives up on it without a word.
+ */
+function silenceWatch(): { readonly signal: AbortSignal; alive(): void; end(): void } {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const alive = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), downloadSilenceMs);
+  };
+  alive();
+  return { signal: controller.signal, alive, end: () => clearTimeout(timer) };
 }
 
 /** The whole body, telling `onBytes` of each part as it arrives. */
@@ -81,16 +98,20 @@ export async function download(
   ];
   for (const [url, init] of ways) {
     let received = 0;
+    const watch = silenceWatch();
     try {
-      const response = await fetch(url, init);
+      const response = await fetch(url, { ...init, signal: watch.signal });
       if (!response.ok) continue;
       const body = await bodyOf(response, (count) => {
+        watch.alive();
         received += count;
         onBytes(count);
       });
       if ((await integrityOf(body)) === entry.integrity) return keptAnswer(response, body);
     } catch {
-      // Not held, or the connection dropped: the next way, or give up.
+      // Not held, the connection dropped or fell silent: the next way, or give up.
+    } finally {
+      watch.end();
     }
     onBytes(-received);
   }

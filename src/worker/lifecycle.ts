@@ -15,21 +15,36 @@ import { tellPages, worker } from "./scope";
 /** How often a first install tells its pages how far it has come. */
 const progressEveryMs = 250;
 
-/** Counts the bytes saved and tells the pages, at most every `progressEveryMs` and once at each end. */
-function progressTeller(): { onBytes: (count: number) => void; flush: () => void } {
+/**
+ * Counts the bytes saved and tells the pages, at most every `progressEveryMs`:
+ * bytes that come sooner are told once that time is up, so the figure shown
+ * always ends on the true amount, also when the bytes stop.
+ */
+function progressTeller(): {
+  onBytes: (count: number) => void;
+  flush: () => void;
+  stop: () => void;
+} {
   let done = 0;
   let told = 0;
+  let pending: ReturnType<typeof setTimeout> | undefined;
   const tell = (): void => {
-    told = Date.now();
+    clearTimeout(pending);
+    pending = undefined;
+    told = performance.now();
     void tellPages({ type: "saving", done: Math.min(done, listBytes), total: listBytes });
   };
   tell();
   return {
     onBytes(count) {
       done += count;
-      if (Date.now() - told >= progressEveryMs) tell();
+      const wait = told + progressEveryMs - performance.now();
+      if (wait <= 0) tell();
+      else pending ??= setTimeout(tell, wait);
     },
     flush: tell,
+    // A failed install says so last: no figure may come after it.
+    stop: () => clearTimeout(pending),
   };
 }
 
@@ -52,6 +67,7 @@ export async function install(): Promise<void> {
   try {
     await precache(progress?.onBytes);
   } catch (error) {
+    progress?.stop();
     const reason = isNoSpace(error) ? "no-space" : "cut-off";
     await tellPages({ type: "not-saved", reason, first, version });
     throw error;

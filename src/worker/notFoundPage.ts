@@ -1,6 +1,7 @@
-// The answer to a page of the site that the network cannot give now: in the
-// guide's look, saying so, with a way back to the guide. Nothing in it comes
-// from the request.
+// The worker's own pages, in the guide's look, each with a way back to the
+// guide: a page of the site that the network cannot give now, and the
+// guide's own page when the browser has cleared it and the network is out.
+// Nothing in them comes from the request.
 
 const { surface, text, accent } = __THEME__;
 
@@ -15,15 +16,31 @@ const style = [
 const escapeAttribute = (value: string): string =>
   value.replace(/[&"<>]/g, (char) => `&#${char.charCodeAt(0)};`);
 
-const html = (scope: string): string =>
+/** What one of the pages says; fixed texts, never the request's. */
+interface Wording {
+  readonly title: string;
+  readonly text: string;
+}
+
+const notFound: Wording = {
+  title: "Not found",
+  text: "This page is not part of the guide, or it cannot be reached offline.",
+};
+
+const incomplete: Wording = {
+  title: "Offline copy incomplete",
+  text: "Some of the guide's files are missing from this device, so it cannot open offline. They will be put back when the device is online.",
+};
+
+const html = (scope: string, { title, text }: Wording): string =>
   [
     `<!doctype html><html lang="en"><head><meta charset="utf-8">`,
     `<meta name="viewport" content="width=device-width, initial-scale=1">`,
     `<meta name="theme-color" content="${surface}">`,
-    `<title>Not found · Vornhollow Helper</title><style>${style}</style></head>`,
+    `<title>${title} · Vornhollow Helper</title><style>${style}</style></head>`,
     `<body><header>Vornhollow Helper</header><main>`,
-    `<h1>Not found</h1>`,
-    `<p>This page is not part of the guide, or it cannot be reached offline.</p>`,
+    `<h1>${title}</h1>`,
+    `<p>${text}</p>`,
     `<p><a href="${escapeAttribute(scope)}">Back to the guide</a></p>`,
     `</main></body></html>`,
   ].join("");
@@ -46,11 +63,16 @@ async function policyText(): Promise<string> {
   ].join("; ");
 }
 
-export async function notFoundPage(scope: string): Promise<Response> {
+async function guidePage(
+  scope: string,
+  wording: Wording,
+  status: number,
+  statusText: string,
+): Promise<Response> {
   policy ??= policyText();
-  return new Response(html(scope), {
-    status: 404,
-    statusText: "Not Found",
+  return new Response(html(scope, wording), {
+    status,
+    statusText,
     headers: {
       "Content-Type": "text/html; charset=utf-8",
       "Content-Security-Policy": await policy,
@@ -58,3 +80,10 @@ export async function notFoundPage(scope: string): Promise<Response> {
     },
   });
 }
+
+export const notFoundPage = (scope: string): Promise<Response> =>
+  guidePage(scope, notFound, 404, "Not Found");
+
+/** The guide's own page, missing from the offline copy while the network is out. */
+export const incompleteCopyPage = (scope: string): Promise<Response> =>
+  guidePage(scope, incomplete, 503, "Service Unavailable");

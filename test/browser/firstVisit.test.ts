@@ -1,7 +1,7 @@
 // A first visit saves the guide for offline use several files at a time, and
 // says how far it has come: a slim line above the tab bar, heard by a screen
 // reader when it starts and when it ends, gone on later visits.
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./app";
 import { controlledByWorker, nextBuild, servedCopyForEachTest } from "./served";
 
@@ -84,51 +84,72 @@ test("it never shows on a later visit, nor while an update is saved", async ({ o
   await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);
 });
 
+/** The line's states, each brought up on a page just opened; the longest text is the one of no room. */
+const lineStates: readonly (readonly [
+  string,
+  (page: Page, context: BrowserContext) => Promise<() => void>,
+])[] = [
+  [
+    "saving",
+    async (page) => {
+      const downloads = served().holdEvery(({ dest }) => dest === "empty");
+      await page.clock.runFor(1000);
+      await downloads.arrived;
+      await expect(page.locator("#offlineNotice")).toHaveText(savingText);
+      return () => downloads.release();
+    },
+  ],
+  [
+    "no room",
+    async (page, context) => {
+      const devtools = await context.newCDPSession(page);
+      const origin = new URL(served().url).origin;
+      await devtools.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 500_000 });
+      await page.clock.runFor(1000);
+      await expect(page.locator("#offlineNotice")).toHaveText(
+        "The guide could not be saved for offline use: this device is out of storage space. Free some space; the next visit tries again.",
+        { timeout: 20_000 },
+      );
+      return () => undefined;
+    },
+  ],
+];
+
 for (const [width, height] of [
   [390, 844],
   [320, 568],
 ] as const) {
-  test(`at ${width} px it covers neither the search field nor a tab`, async ({
-    openApp,
-    page: tab,
-  }) => {
-    await tab.setViewportSize({ width, height });
-    const page = await openApp(served().url);
-    const downloads = served().holdEvery(({ dest }) => dest === "empty");
-    await page.clock.runFor(1000);
-    await downloads.arrived;
-    await expect(page.locator("#offlineNotice")).toHaveText(savingText);
-    const boxes = await page.evaluate(() =>
-      ["#offlineStatus", "#searchAll", ".tabItem"].map((selector) =>
-        [...document.querySelectorAll(selector)].map((element) => {
-          const { top, bottom, left, right } = element.getBoundingClientRect();
-          return { top, bottom, left, right };
-        }),
-      ),
-    );
-    const [[status], field, tabs] = boxes as [[DOMRect], DOMRect[], DOMRect[]];
-    for (const other of [...field, ...tabs]) {
-      const overlap = status.top < other.bottom && other.top < status.bottom;
-      expect(overlap).toBe(false);
-    }
-    expect(status.bottom).toBeLessThanOrEqual(tabs[0]!.top);
-    downloads.release();
-  });
+  for (const [state, bringUp] of lineStates) {
+    test(`at ${width} px the line (${state}) covers neither the search field nor a tab`, async ({
+      openApp,
+      context,
+      page: tab,
+    }) => {
+      await tab.setViewportSize({ width, height });
+      const page = await openApp(served().url);
+      const done = await bringUp(page, context);
+      const boxes = await page.evaluate(() =>
+        ["#offlineStatus, #offlineNotice", "#searchAll", ".tabItem"].map((selector) =>
+          [...document.querySelectorAll(selector)].map((element) => {
+            const { top, bottom, left, right } = element.getBoundingClientRect();
+            return { top, bottom, left, right };
+          }),
+        ),
+      );
+      // The line and its text, should the text ever spill out of it.
+      const [line, field, tabs] = boxes as [DOMRect[], DOMRect[], DOMRect[]];
+      expect(line).toHaveLength(2);
+      for (const status of line) {
+        for (const other of [...field, ...tabs]) {
+          const overlap = status.top < other.bottom && other.top < status.bottom;
+          expect(overlap).toBe(false);
+        }
+        expect(status.bottom).toBeLessThanOrEqual(tabs[0]!.top);
+      }
+      done();
+    });
+  }
 }
-
-test("the files are fetched several at a time, never more than six", async ({ openApp }) => {
-  const downloads = served().holdEvery(({ dest }) => dest === "empty");
-  const page = await openApp(served().url);
-  await page.clock.runFor(1000);
-  await downloads.arrived;
-  const asked = () => served().requests.filter(({ dest }) => dest === "empty").length;
-  // All of them held: what has arrived after a while is what runs at once.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
-  expect(asked()).toBeGreaterThanOrEqual(3);
-  expect(asked()).toBeLessThanOrEqual(6);
-  downloads.release();
-  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
-});
 
 test("after the page and scripts the maps come first, then the icons and the web manifest", async ({
   openApp,

@@ -1,5 +1,7 @@
 // Offline use, against the faults a phone and a static host really produce:
 // each test serves a copy of a real build from the project's static server.
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./app";
 import { choiceButton, tab } from "./screens";
@@ -18,6 +20,7 @@ import {
   servedCopyForEachTest,
 } from "./served";
 import { precacheListIn, versionIn } from "../../tools/buildPlugins/serviceWorker";
+import { downloadSilenceMs } from "../../src/timings";
 
 const served = servedCopyForEachTest();
 
@@ -34,6 +37,36 @@ async function firstVisit(openApp: (path?: string) => Promise<Page>): Promise<Pa
 
 /** The worker's requests of the files it keeps (the page's own have another destination). */
 const byTheWorker = ({ dest }: { dest: string }): boolean => dest === "empty";
+
+const cutOff = "The guide is not saved for offline use yet. It will finish next time.";
+const noSpace =
+  "The guide could not be saved for offline use: this device is out of storage space. Free some space; the next visit tries again.";
+const noWorker = "This browser keeps no offline copy of the guide here: it needs the network.";
+
+/** The registration's installing or active worker, or "none". */
+const workerHeld = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.installing?.state ?? registration?.active?.state ?? "none";
+  });
+
+/** Counts each text the saving line announces, from the page's start, in every tab. */
+async function countAnnounced(context: BrowserContext): Promise<Map<string, number>> {
+  const seen = new Map<string, number>();
+  await context.exposeFunction("announced", (text: string) =>
+    seen.set(text, (seen.get(text) ?? 0) + 1),
+  );
+  await context.addInitScript(() => {
+    let last = "";
+    new MutationObserver(() => {
+      const text = document.getElementById("offlineNotice")?.textContent ?? "";
+      if (text && text !== last)
+        (window as unknown as { announced: (t: string) => void }).announced(text);
+      last = text;
+    }).observe(document, { childList: true, characterData: true, subtree: true });
+  });
+  return seen;
+}
 
 test("after one visit every tab, quest and map works with the network gone", async ({
   openApp,
@@ -281,6 +314,248 @@ for (const [comeback, comeBack] of comebacks) {
   });
 }
 
+test("a host that takes one map's request and never answers: the install ends as cut off, the amount shown is the true one, and the retry saves the guide", async ({
+  openApp,
+}) => {
+  test.setTimeout(150_000);
+  const quarrow = "/img/3quarrow.png";
+  const silent = served().silence(({ path, dest }) => dest === "empty" && path === quarrow);
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await expect.poll(() => requestsFor(served(), quarrow).length, { timeout: 20_000 }).toBe(1);
+  // Everything else arrives: the line ends on what was saved, the whole but that map.
+  const list = precacheListIn(firstBuild());
+  const whole = list.reduce((sum, { size }) => sum + size, 0);
+  const without = whole - list.find(({ url }) => `/${url}` === quarrow)!.size;
+  const mb = (bytes: number) => (bytes / 1_000_000).toFixed(1);
+  await expect(page.locator("#offlineAmount")).toHaveText(`${mb(without)} of ${mb(whole)} MB`, {
+    timeout: 20_000,
+  });
+  expect(without).toBeLessThan(whole - 100_000);
+  // The worker's deadline runs on its own clock, not the page's: the test waits for its end
+  // however long a busy machine takes, and asserts no duration.
+  await expect(notice(page)).toHaveText(cutOff, { timeout: downloadSilenceMs + 60_000 });
+  await expect.poll(() => workerHeld(page), { timeout: 20_000 }).toBe("none");
+  expect(await cachesHeld(page)).toEqual([]);
+
+  // The host answers again; the retry comes as for any cut-off save (30 s).
+  silent.speak();
+  await page.clock.runFor(30_000);
+  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  expect(requestsFor(served(), quarrow)).toHaveLength(2);
+});
+
+test("a host that sends one map slowly but without stopping, over longer than the deadline: nothing is cut, the guide is saved", async ({
+  openApp,
+}) => {
+  test.setTimeout(150_000);
+  const quarrow = "/img/3quarrow.png";
+  // Forty pieces a second apart: the whole takes twice the 20 s deadline, no gap comes near it.
+  served().pace(({ path, dest }) => dest === "empty" && path === quarrow, 40, 1000);
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await expect(notice(page)).toHaveText(saved, { timeout: 120_000 });
+  expect(requestsFor(served(), quarrow)).toHaveLength(1);
+  expect(downloadSilenceMs).toBe(20_000);
+});
+
+test("a first install that cannot start is tried again after 30 s, then twice as long each time, up to 8 min", async ({
+  context,
+}) => {
+  // The host has lost the worker's file: each registration fails as the network would.
+  rmSync(join(served().folder, "sw.js"));
+  await context.addInitScript(() => {
+    const tries = { calls: [] as number[], ended: 0 };
+    Object.assign(window, { registerTries: tries });
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args) {
+      tries.calls.push(Date.now());
+      const result = register.apply(this, args);
+      result.catch(() => undefined).finally(() => tries.ended++);
+      return result;
+    } as typeof register;
+  });
+  // Another tab than the fixture's: the browser reports each failed registration in the console.
+  const { page } = await openAnotherTab(context, served().url);
+  const tries = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { registerTries: { calls: number[]; ended: number } }).registerTries,
+    );
+  await page.clock.runFor(1000);
+  await expect.poll(async () => (await tries()).ended).toBe(1);
+  for (const delay of [30_000, 60_000, 120_000, 240_000, 480_000, 480_000]) {
+    const before = (await tries()).calls.length;
+    await page.clock.runFor(delay - 1);
+    expect((await tries()).calls).toHaveLength(before);
+    await page.clock.runFor(1);
+    expect((await tries()).calls).toHaveLength(before + 1);
+    await expect.poll(async () => (await tries()).ended).toBe(before + 1);
+  }
+});
+
+test("a cut-off notice does not take away the saving line of the retry that follows it", async ({
+  openApp,
+  context,
+}) => {
+  // Every text the line has, the empty one included, in order.
+  await context.addInitScript(() => {
+    const texts: string[] = [];
+    Object.assign(window, { noticeTexts: texts });
+    new MutationObserver(() => {
+      const text = document.getElementById("offlineNotice")?.textContent ?? "";
+      if (text !== (texts.at(-1) ?? "")) texts.push(text);
+    }).observe(document, { childList: true, characterData: true, subtree: true });
+  });
+  const mapRequest = served().hold(
+    ({ path, dest }) => dest === "empty" && path.startsWith("/img/"),
+  );
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await mapRequest.arrived;
+  await context.setOffline(true);
+  await served().stop();
+  await expect(notice(page)).toHaveText(cutOff, { timeout: 20_000 });
+  // Back online within the notice's 6 s: the retry saves, every download held past those 6 s.
+  const downloads = served().holdEvery(byTheWorker);
+  await served().start();
+  await context.setOffline(false);
+  await downloads.arrived;
+  await expect(notice(page)).toHaveText("Saving the guide for offline use…");
+  await page.clock.runFor(6000);
+  downloads.release();
+  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  expect(
+    await page.evaluate(() => (window as unknown as { noticeTexts: string[] }).noticeTexts),
+  ).toEqual([
+    "Saving the guide for offline use…",
+    cutOff,
+    "Saving the guide for offline use…",
+    saved,
+  ]);
+});
+
+test("the notice that the guide works offline stays 6 s, then goes", async ({ openApp }) => {
+  const page = await firstVisit(openApp);
+  await page.clock.runFor(5999);
+  await expect(notice(page)).toHaveText(saved);
+  await page.clock.runFor(1);
+  await expect(notice(page)).toBeHidden();
+  await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);
+});
+
+test("the offline copy cleared while offline: a map not shown yet says so in its place, and a reload gets a page that says so, in the guide's look, with a way back", async ({
+  openApp,
+  context,
+}) => {
+  const page = await firstVisit(openApp);
+  await page.clock.runFor(6000);
+  // A tab left open: its failed map load is the console's to report, not a fault of the test.
+  const other = await openAnotherTab(context, served().url);
+  await controlledByWorker(other.page);
+  await goOffline(served(), context);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await tab(other.page, "maps").tap();
+  await choiceButton(other.page, "mapchoice", "Halvard").tap();
+  const maps = other.page.locator("#fillMaps");
+  await expect(maps.locator(".mapMissing")).toHaveText(
+    "This map is missing from the guide's offline copy. It will be put back when the device is online.",
+  );
+  await expect(maps.locator("img")).toHaveCount(0);
+  await expect(maps.locator(".mapCaption")).toHaveCount(1);
+  expect(new Set(other.problems)).toEqual(
+    new Set(["console error: Failed to load resource: net::ERR_FAILED"]),
+  );
+
+  const visitor = await context.newPage();
+  const response = await visitor.goto(served().url);
+  expect(response?.status()).toBe(503);
+  await expect(visitor).toHaveTitle("Offline copy incomplete · Vornhollow Helper");
+  expect(
+    await visitor
+      .locator("body")
+      .evaluate((body) => [
+        body.querySelector("h1")?.textContent,
+        body.querySelector("p")?.textContent,
+        getComputedStyle(document.documentElement).backgroundColor,
+      ]),
+  ).toEqual([
+    "Offline copy incomplete",
+    "Some of the guide's files are missing from this device, so it cannot open offline. They will be put back when the device is online.",
+    "rgb(24, 24, 24)",
+  ]);
+  await expect(visitor.locator("script, button, input")).toHaveCount(0);
+
+  // Online again, the way back opens the guide, and the repair puts every file back.
+  await served().start();
+  await context.setOffline(false);
+  await visitor.getByRole("link", { name: "Back to the guide" }).click();
+  await expect(visitor.locator(".tabItem")).toHaveCount(4);
+  await expect(visitor.locator("#offlineNotice")).toHaveText(saved, { timeout: 20_000 });
+  expect(await cachesHeld(page)).toEqual([precacheListIn(firstBuild()).length]);
+});
+
+/** Browsers that keep no worker for the guide. */
+const withoutWorkers: readonly (readonly [string, () => void, announced: readonly string[]])[] = [
+  [
+    "no worker API at all",
+    () => {
+      delete (Navigator.prototype as { serviceWorker?: unknown }).serviceWorker;
+    },
+    [noWorker],
+  ],
+  [
+    "registration refused",
+    () => {
+      ServiceWorkerContainer.prototype.register = () =>
+        Promise.reject(new DOMException("The operation is insecure.", "SecurityError"));
+    },
+    // Saving starts, and the refusal ends it.
+    ["Saving the guide for offline use…", noWorker],
+  ],
+];
+
+for (const [browserKind, takeWorkersAway, said] of withoutWorkers) {
+  test(`a browser that keeps no worker (${browserKind}) says so once, in the saving line, then the line goes`, async ({
+    openApp,
+    context,
+  }) => {
+    const announced = await countAnnounced(context);
+    await context.addInitScript(takeWorkersAway);
+    const page = await openApp(served().url);
+    await page.clock.runFor(1000);
+    await expect(notice(page)).toHaveText(noWorker);
+    await page.clock.runFor(6000);
+    await expect(notice(page)).toBeHidden();
+    // The app works as ever, just not offline.
+    await tab(page, "maps").tap();
+    await choiceButton(page, "mapchoice", "Halvard").tap();
+    await expect(page.locator(".mapImage")).toBeVisible();
+    await page.clock.runFor(60 * 60 * 1000);
+    expect([...announced]).toEqual(said.map((text) => [text, 1]));
+    expect(served().requests.filter(byTheWorker)).toEqual([]);
+  });
+}
+
+test("a did-not-fit record from a clock that ran a year ahead stops nothing: the visit saves the guide", async ({
+  openApp,
+  context,
+}) => {
+  const version = versionIn(firstBuild());
+  await context.addInitScript((version) => {
+    const yearAhead = Date.now() + 365 * 24 * 60 * 60 * 1000;
+    localStorage.setItem(
+      "vornhollow-helper no-space /",
+      JSON.stringify({ version, at: yearAhead }),
+    );
+  }, version);
+  const page = await openApp(served().url);
+  await page.clock.runFor(1000);
+  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+});
+
 test("a map viewed before its turn in the precache is downloaded once", async ({ openApp }) => {
   // Every download of the install waits until the map has been viewed.
   const downloads = served().holdEvery(byTheWorker);
@@ -357,40 +632,40 @@ test("after the first install the app asks the browser to keep the guide, once",
   expect(await asked()).toBe(1);
 });
 
-test("no room on the device: the player is told once, plainly, and the version is not downloaded again until there is room", async ({
+test("no room on the device: told once per visit with what to do, not tried again in that visit, tried again on the next, saved once there is room", async ({
   openApp,
   context,
 }) => {
+  const announced = await countAnnounced(context);
   const page = await openApp(served().url);
   const devtools = await context.newCDPSession(page);
   const origin = new URL(served().url).origin;
   await devtools.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 500_000 });
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(
-    "The guide could not be saved for offline use: this device is out of storage space.",
-    { timeout: 20_000 },
-  );
-  await expect
-    .poll(() =>
-      page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? "none"),
-    )
-    .toBe("none");
+  await expect(notice(page)).toHaveText(noSpace, { timeout: 20_000 });
+  await expect.poll(() => workerHeld(page)).toBe("none");
   const downloads = () => served().requests.filter(byTheWorker).length;
   const afterFirst = downloads();
-  // Not tried again while the page stays open, nor on the next start.
-  await page.clock.runFor(8 * 60 * 1000);
-  await page.reload();
-  await page.clock.runFor(1000);
-  await expect(notice(page)).toBeHidden();
+  // Not tried again while the page stays open, however long.
+  await page.clock.runFor(8 * 60 * 60 * 1000);
   expect(downloads()).toBe(afterFirst);
   expect(requestsFor(served(), "/sw.js")).toHaveLength(1);
+  expect(announced.get(noSpace)).toBe(1);
 
-  // A day later there is room again: the next start saves it.
+  // The next visit tries again, and still finds no room: it says so again, once.
+  await page.reload();
+  await page.clock.runFor(1000);
+  await expect.poll(() => announced.get(noSpace), { timeout: 20_000 }).toBe(2);
+  expect(downloads()).toBeGreaterThan(afterFirst);
+  await page.clock.runFor(6000);
+  await expect(notice(page)).toBeHidden();
+
+  // Space freed: the next visit saves it.
   await devtools.send("Storage.overrideQuotaForOrigin", { origin });
-  await page.clock.runFor(24 * 60 * 60 * 1000);
   await page.reload();
   await page.clock.runFor(1000);
   await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  expect(announced.get(noSpace)).toBe(2);
 });
 
 test("files the host answers with a redirect are kept as plain answers: offline the page opens and every tab works", async ({

@@ -108,6 +108,15 @@ export interface Hold {
   release(): void;
 }
 
+export interface HeldEach {
+  /** The requests held so far, in order of arrival, released or not. */
+  readonly arrived: readonly Request[];
+  /** How many of them have been let through. */
+  readonly released: number;
+  /** Lets the oldest one still held be answered. */
+  releaseOne(): void;
+}
+
 export interface Served {
   readonly url: string;
   /** What is served: a copy, free to change. */
@@ -125,6 +134,12 @@ export interface Served {
   holdEvery(matches: (request: Request) => boolean): Hold;
   /** From now on, answers each request for which `to` gives an address with a redirect there. */
   redirect(to: (request: Request) => string | undefined): void;
+  /** From now on, sends the answers that match slowly: in `parts` pieces, `everyMs` apart. */
+  pace(matches: (request: Request) => boolean, parts: number, everyMs: number): void;
+  /** From now on, takes each request that matches and never answers it, until `speak` is called. */
+  silence(matches: (request: Request) => boolean): { speak(): void };
+  /** Holds every request that matches, each until its own release. */
+  holdEach(matches: (request: Request) => boolean): HeldEach;
   close(): Promise<void>;
 }
 
@@ -139,7 +154,14 @@ export async function serveCopy(build: string): Promise<Served> {
   }
   const holds: Held[] = [];
   const gates: Held[] = [];
+  const eachHeld: {
+    matches: (request: Request) => boolean;
+    take: (request: Request) => Promise<void>;
+  }[] = [];
   let redirectTo: (request: Request) => string | undefined = () => undefined;
+  let silentTo: (request: Request) => boolean = () => false;
+  let paceOf: (request: Request) => { parts: number; everyMs: number } | undefined = () =>
+    undefined;
   type Incoming = { url?: string | undefined; headers: Record<string, unknown> };
   const seenOf = (path: string, request: Incoming): Request => ({
     path,
@@ -149,6 +171,8 @@ export async function serveCopy(build: string): Promise<Served> {
   const onRequest = (path: string, request: Incoming) => {
     const seen = seenOf(path, request);
     requests.push(seen);
+    const each = eachHeld.find((held) => held.matches(seen));
+    if (each) return each.take(seen);
     const gated = gates.find((gate) => gate.matches(seen));
     if (gated) {
       gated.arrived(seen);
@@ -161,7 +185,13 @@ export async function serveCopy(build: string): Promise<Served> {
     return hold!.gate;
   };
   const redirectOf = (path: string, request: Incoming) => redirectTo(seenOf(path, request));
-  let server: StaticServer | undefined = await serveFolder(folder, { onRequest, redirectOf });
+  const faults = {
+    onRequest,
+    redirectOf,
+    silentTo: (path: string, request: Incoming) => silentTo(seenOf(path, request)),
+    paceOf: (path: string, request: Incoming) => paceOf(seenOf(path, request)),
+  };
+  let server: StaticServer | undefined = await serveFolder(folder, faults);
   const { url } = server;
   const port = Number(new URL(url).port);
   return {
@@ -173,7 +203,7 @@ export async function serveCopy(build: string): Promise<Served> {
       server = undefined;
     },
     async start() {
-      server ??= await serveFolder(folder, { port, onRequest, redirectOf });
+      server ??= await serveFolder(folder, { port, ...faults });
     },
     deploy(next, { truncate } = {}) {
       for (const name of readdirSync(folder)) rmSync(join(folder, name), { recursive: true });
@@ -213,6 +243,34 @@ export async function serveCopy(build: string): Promise<Served> {
     },
     redirect(to) {
       redirectTo = to;
+    },
+    pace(matches, parts, everyMs) {
+      paceOf = (request) => (matches(request) ? { parts, everyMs } : undefined);
+    },
+    silence(matches) {
+      silentTo = matches;
+      return { speak: () => (silentTo = () => false) };
+    },
+    holdEach(matches) {
+      const arrived: Request[] = [];
+      const gates: (() => void)[] = [];
+      let released = 0;
+      eachHeld.push({
+        matches,
+        take: (request) => {
+          arrived.push(request);
+          return new Promise<void>((resolve) => gates.push(resolve));
+        },
+      });
+      return {
+        arrived,
+        get released() {
+          return released;
+        },
+        releaseOne() {
+          gates[released++]?.();
+        },
+      };
     },
     async close() {
       await server?.stop();

@@ -18,9 +18,10 @@ import {
   nextBuild,
   nextDescription,
   openAnotherTab,
+  requestsFor,
   servedCopyForEachTest,
 } from "./served";
-import { precacheListIn } from "../../tools/buildPlugins/serviceWorker";
+import { precacheListIn, versionIn } from "../../tools/buildPlugins/serviceWorker";
 
 const served = servedCopyForEachTest();
 let next: string;
@@ -92,11 +93,22 @@ test("a deploy with a precached file cut short fails its install; the old versio
   const listed = precacheListIn(firstBuild()).length;
   expect(await cachesHeld(page)).toEqual([listed]);
 
+  const notSaved = page.evaluate(
+    () =>
+      new Promise<unknown>((resolve) =>
+        navigator.serviceWorker.addEventListener("message", ({ data }) => {
+          if ((data as { type?: string }).type === "not-saved") resolve(data);
+        }),
+      ),
+  );
   served().deploy(next, { truncate: changedMap });
   expect(await installOfUpdate(page)).toBe("redundant");
   // No part of the damaged version is left taking space, and nothing is offered.
   expect(await cachesHeld(page)).toEqual([listed]);
   await expect(banner(page)).toBeHidden();
+  // The guide is still saved, in its running version: the line has nothing to say.
+  expect(await notSaved).toMatchObject({ reason: "cut-off", first: false });
+  await expect(page.locator("#offlineNotice")).toBeHidden();
 
   const oldVersionShown = async () => {
     expect(await descriptionOf(page)).toBe(firstDescription);
@@ -221,4 +233,36 @@ test("back in the foreground the app looks for a new version, at most once an ho
   expect(looks()).toBe(atStart + 1);
   // Offered, never forced.
   expect(await descriptionOf(page)).toBe(firstDescription);
+});
+
+test("the browser's own update check of the old worker address, answered with the new version's file, installs nothing", async ({
+  openApp,
+}) => {
+  const page = await openApp(served().url);
+  await controlledByWorker(page);
+  // A static host answers every version's address with the file it has now.
+  served().deploy(next);
+  const after = await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => undefined);
+    const newcomer = registration.installing ?? registration.waiting;
+    if (newcomer && newcomer.state !== "redundant")
+      await new Promise<void>((resolve) => {
+        const settled = () => {
+          if (newcomer.state === "installed" || newcomer.state === "redundant") resolve();
+        };
+        newcomer.addEventListener("statechange", settled);
+        settled();
+      });
+    return {
+      waiting: registration.waiting?.scriptURL ?? "none",
+      active: registration.active?.scriptURL,
+    };
+  });
+  expect(after).toEqual({
+    waiting: "none",
+    active: `${served().url}sw.js?v=${versionIn(firstBuild())}`,
+  });
+  // The byte-different file did reach the browser: the check was made and refused.
+  expect(requestsFor(served(), "/sw.js").length).toBeGreaterThanOrEqual(2);
 });

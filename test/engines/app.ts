@@ -3,7 +3,7 @@
 // cache left from another test), and every test failing on any problem the page reported.
 import { mkdirSync } from "node:fs";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
-import { serveFolder, type StaticServer } from "../../tools/staticServer";
+import { serveFolder, type ServeOptions, type StaticServer } from "../../tools/staticServer";
 import type { Driver } from "./driver";
 import { launch } from "./engines";
 
@@ -23,10 +23,10 @@ export async function resize(driver: Driver, width: number, height: number): Pro
 }
 const servers = new Set<StaticServer>();
 
-/** Call once at the top of a test file; the returned function gives the file's browser. */
-export function useBrowser(): () => Driver {
+/** Call once at the top of a test file (with Gecko's preferences, if any); the returned function gives the file's browser. */
+export function useBrowser(geckoPrefs: Readonly<Record<string, unknown>> = {}): () => Driver {
   beforeAll(async () => {
-    current = await launch(engine, inject("paths"), inject("display"));
+    current = await launch(engine, inject("paths"), inject("display"), geckoPrefs);
   });
   afterEach(async () => {
     try {
@@ -54,9 +54,12 @@ export interface OpenedApp {
   readonly server: StaticServer;
 }
 
-/** Serves the built app on a new port and opens it; `wired` waits until typing searches. */
-export async function openApp(driver: Driver, { wired = false } = {}): Promise<OpenedApp> {
-  const server = await serveFolder(inject("dist"));
+/** Serves the built app on a new port (with the host's faults, if any) and opens it; `wired` waits until typing searches. */
+export async function openApp(
+  driver: Driver,
+  { wired = false, serve = {} }: { wired?: boolean; serve?: ServeOptions } = {},
+): Promise<OpenedApp> {
+  const server = await serveFolder(inject("dist"), serve);
   servers.add(server);
   await driver.open(server.url);
   if (wired) await whenWired(driver);

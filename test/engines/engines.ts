@@ -82,6 +82,7 @@ export async function launch(
   engine: EngineName,
   paths: EnginePaths,
   display: string,
+  geckoPrefs: Readonly<Record<string, unknown>> = {},
 ): Promise<Driver> {
   if (engine === "webkit") {
     const { launchWebKit } = await import("./webkitDriver");
@@ -95,5 +96,6 @@ export async function launch(
   return launchPuppeteer({
     engine,
     executablePath: (engine === "gecko" ? paths.firefox : paths.chromium)!,
+    geckoPrefs,
   });
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { searchEntries, shippedMaps, traderNames } from "../fixtures/shippedCounts";
 import { levelTable } from "../browser/content";
+import type { IncomingMessage } from "node:http";
 import { choice, count, engine, isShown, openApp, tab, useBrowser, whenWired } from "./app";
 
 const browser = useBrowser();
@@ -60,4 +61,46 @@ describe(`${engine}: offline`, () => {
       await driver.click("#closeModal");
     }
   });
+
+  /** One of the worker's downloads: a listed file at its address with its hash's token. */
+  const isDownload = (path: string, request: IncomingMessage): boolean =>
+    path !== "/sw.js" && new URL(request.url ?? "/", "http://x").searchParams.has("v");
+
+  // Chromium lets only three of an installing worker's requests reach a host at once (the
+  // rest wait in the browser), so the host sees the worker's own count in Gecko.
+  it.skipIf(engine !== "gecko")(
+    "the worker downloads six files at a time, never more, against a host that holds every answer",
+    async () => {
+      const driver = browser();
+      const held: (() => void)[] = [];
+      let inFlight = 0;
+      let most = 0;
+      const { server } = await openApp(driver, {
+        serve: {
+          onRequest: (path, request) => {
+            if (!isDownload(path, request)) return;
+            most = Math.max(most, ++inFlight);
+            return new Promise<void>((resolve) => held.push(resolve)).then(() => void inFlight--);
+          },
+        },
+      });
+      await expect.poll(() => inFlight, { timeout: 30_000 }).toBe(6);
+      // One answer let through: the lane it frees takes the next file, and six run again.
+      held.shift()!();
+      await expect.poll(() => held.length, { timeout: 30_000 }).toBe(6);
+      for (const release of held.splice(0)) release();
+      // The rest without holding, to the end of the install.
+      const release = setInterval(() => held.splice(0).forEach((one) => one()), 50);
+      try {
+        await driver.waitFor(() => navigator.serviceWorker.controller?.state === "activated", {
+          what: "the service worker in control",
+          timeoutMs: 30_000,
+        });
+      } finally {
+        clearInterval(release);
+        await server.stop();
+      }
+      expect(most).toBe(6);
+    },
+  );
 });

@@ -6,16 +6,20 @@ import { actionable, frameDrawn, painted, pollUntil, type Driver } from "./drive
 export interface PuppeteerEngine {
   readonly engine: "chromium" | "gecko";
   readonly executablePath: string;
+  /** Gecko's preferences for this browser, beside its defaults. */
+  readonly geckoPrefs?: Readonly<Record<string, unknown>>;
 }
 
 export async function launchPuppeteer({
   engine,
   executablePath,
+  geckoPrefs = {},
 }: PuppeteerEngine): Promise<Driver> {
   const browser: Browser = await puppeteer.launch({
     browser: engine === "gecko" ? "firefox" : "chrome",
     executablePath,
     headless: true,
+    extraPrefsFirefox: { ...geckoPrefs },
     ...(engine === "chromium"
       ? // The sandbox cannot start as root; the page is the app's own local build.
         { args: ["--no-sandbox", "--disable-gpu", "--disable-background-networking"] }
