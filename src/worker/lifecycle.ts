@@ -54,6 +54,9 @@ export async function install(): Promise<void> {
   } catch (error) {
     const reason = isNoSpace(error) ? "no-space" : "cut-off";
     await tellPages({ type: "not-saved", reason, first, version });
+    // A file that came with other bytes than listed: the host may have a newer version (this
+    // one reached the browser through a cache that still held its page).
+    if (reason === "cut-off") await lookForNewVersion();
     throw error;
   }
   if (first) {
@@ -86,17 +89,25 @@ export function repairOnStart(): Promise<void> {
 }
 
 /**
- * Asks the host for its newest page, past every cache (shared caches keep no
- * pages), and tells the pages of the worker it names when this registration
- * does not have that one yet. The worker asks, so a host out of reach costs
- * the page's console nothing.
+ * The page at an address no cache has seen: a shared cache (a CDN, a proxy)
+ * may keep the page for minutes whatever the browser asks, but it cannot
+ * answer for an address it never stored.
+ */
+function unseenPageAddress(): URL {
+  const url = new URL(pageURL, worker.registration.scope);
+  url.searchParams.set("look", crypto.randomUUID());
+  return url;
+}
+
+/**
+ * Asks the host for its newest page, past every cache, and tells the pages of
+ * the worker it names when this registration does not have that one yet. The
+ * worker asks, so a host out of reach costs the page's console nothing.
  */
 export async function lookForNewVersion(): Promise<void> {
   let address: string | undefined;
   try {
-    const response = await fetch(new URL(pageURL, worker.registration.scope), {
-      cache: "no-store",
-    });
+    const response = await fetch(unseenPageAddress(), { cache: "no-store" });
     if (response.ok) address = workerAddressIn(await response.text());
   } catch {
     return;
