@@ -175,7 +175,8 @@ const cases: readonly Case[] = [
     name: "no nosniff",
     host: {
       headers: withRight((_, headers) => {
-        const { "x-content-type-options": _nosniff, ...rest } = headers;
+        const rest = { ...headers };
+        delete rest["x-content-type-options"];
         return rest;
       }),
     },

@@ -3,7 +3,7 @@
 // build of the app at `base` from `root`, with the headers of
 // tools/deploy/headers.ts: include them in a virtual host. They name the
 // build's files one by one, so at a site's root the site keeps its own folders.
-import { fileURLToPath } from "node:url";
+import { runsAsCommand } from "./command.ts";
 import { pageFile } from "../../src/offline/entries.ts";
 import { printConfig, servedBuild, type ConfigOptions } from "./servedBuild.ts";
 
@@ -49,4 +49,4 @@ export function apacheConfig(options: ConfigOptions): string {
   return lines.join("\n");
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) printConfig("apache-config", apacheConfig);
+if (runsAsCommand(import.meta.url)) printConfig("apache-config", apacheConfig);

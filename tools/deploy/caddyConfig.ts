@@ -4,7 +4,7 @@
 // site block. Its matchers name the build's files one by one, so at a site's
 // root the site keeps its own folders. Everything runs in one `route`, in
 // the order written: outside one, Caddy would order the header rules itself.
-import { fileURLToPath } from "node:url";
+import { runsAsCommand } from "./command.ts";
 import { printConfig, servedBuild, type ConfigOptions } from "./servedBuild.ts";
 
 /** A value the Caddyfile reads as one token. */
@@ -35,4 +35,4 @@ export function caddyConfig(options: ConfigOptions): string {
   return lines.join("\n");
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) printConfig("caddy-config", caddyConfig);
+if (runsAsCommand(import.meta.url)) printConfig("caddy-config", caddyConfig);

@@ -11,7 +11,7 @@
 // a host without header control cannot send: the guide works without them).
 // Exits 1 when a check fails; with --no-header-control, only when one that
 // hurts players fails.
-import { fileURLToPath } from "node:url";
+import { runsAsCommand } from "./command.ts";
 import { parseArgs } from "node:util";
 import { pageFile, workerMetaName } from "../../src/offline/entries.ts";
 import { versionIn } from "../buildPlugins/serviceWorker.ts";
@@ -270,4 +270,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) void main();
+if (runsAsCommand(import.meta.url)) void main();

@@ -14,13 +14,14 @@ import {
   readFileSync,
   readdirSync,
   readlinkSync,
+  realpathSync,
   renameSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { runsAsCommand } from "./command.ts";
 import { parseArgs } from "node:util";
 import { pageFile, pageURL } from "../../src/offline/entries.ts";
 import { precacheListIn, versionIn } from "../buildPlugins/serviceWorker.ts";
@@ -105,8 +106,11 @@ function switchCurrent(to: string, version: string): string | undefined {
   return was;
 }
 
-export function deploy({ to, build, keep }: DeployOptions): string[] {
+export function deploy({ to, build: given, keep }: DeployOptions): string[] {
   const said: string[] = [];
+  if (!existsSync(given)) throw new Error(`there is no build in ${given}: npm run build first`);
+  // `dist` may be a link to the build: its files are copied, not the link.
+  const build = realpathSync(given);
   const version = checkedVersion(build);
   const builds = join(to, "builds");
   mkdirSync(builds, { recursive: true });
@@ -130,7 +134,7 @@ export function deploy({ to, build, keep }: DeployOptions): string[] {
     checkedVersion(staging);
     rmSync(folder, { recursive: true, force: true });
     renameSync(staging, folder);
-    said.push(`copied ${build} (version ${version}) to ${folder}`);
+    said.push(`copied ${given} (version ${version}) to ${folder}`);
     if (kept > 0)
       said.push(`kept ${kept} scripts of the earlier builds ${earlier.join(", ")} in it`);
   }
@@ -177,4 +181,4 @@ function main(): void {
   }
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) main();
+if (runsAsCommand(import.meta.url)) main();

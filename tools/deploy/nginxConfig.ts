@@ -5,7 +5,7 @@
 // root the site keeps its own folders. The policy holds the page's stylesheet
 // hash, so the output belongs to the build it was made from: print it again
 // with every deploy.
-import { fileURLToPath } from "node:url";
+import { runsAsCommand } from "./command.ts";
 import { pageFile } from "../../src/offline/entries.ts";
 import { printConfig, servedBuild, type ConfigOptions } from "./servedBuild.ts";
 
@@ -54,4 +54,4 @@ export function nginxConfig(options: ConfigOptions): string {
   ].join("\n");
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) printConfig("nginx-config", nginxConfig);
+if (runsAsCommand(import.meta.url)) printConfig("nginx-config", nginxConfig);
