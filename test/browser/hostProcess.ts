@@ -57,12 +57,16 @@ export function hostProcess(
   args: readonly string[],
   ports: readonly number[],
   log: () => string,
+  env: Readonly<Record<string, string>> = {},
 ): HostProcess {
   let running: ChildProcess | undefined;
   return {
     async start() {
       if (running) return;
-      const started = spawn(command, args, { stdio: ["ignore", "ignore", "pipe"] });
+      const started = spawn(command, args, {
+        stdio: ["ignore", "ignore", "pipe"],
+        env: { ...process.env, ...env },
+      });
       let stderr = "";
       started.stderr?.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
       running = started;

@@ -7,6 +7,7 @@
 // `ln -sfn … && mv -T` does). Builds older than the last few are removed.
 import { createHash } from "node:crypto";
 import {
+  chmodSync,
   cpSync,
   existsSync,
   linkSync,
@@ -129,6 +130,8 @@ export function deploy({ to, build: given, keep }: DeployOptions): string[] {
       recursive: true,
       filter: (path) => resolve(path) !== resolve(build, headersFileName),
     });
+    // Readable by the server's own user, whatever the folder the build was made in allowed.
+    chmodSync(staging, 0o755);
     const kept = keep > 1 ? keepScripts(to, staging, earlier) : 0;
     // Checked as copied, before anything is switched.
     checkedVersion(staging);
