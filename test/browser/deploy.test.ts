@@ -260,6 +260,8 @@ test("a page a cache still holds whose script is gone from the cache and the hos
   // Only the page reaches the cache; then a deploy that keeps no earlier scripts.
   await request.get(address);
   await nginx.deploy("/guide/", next, { keep: 1 });
+  // A host that serves the whole folder: the build's headers file was never put there.
+  expect((await request.get(`${nginx.url}guide/_headers`)).status()).toBe(404);
   const newcomer = await browser.newContext({ serviceWorkers: "allow" });
   try {
     const page = await newcomer.newPage();
