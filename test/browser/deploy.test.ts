@@ -285,7 +285,15 @@ test("the deploy lines of docs/deploying.md, run twice in a row: the second buil
   request,
 }) => {
   nginx = await startNginx([]);
-  const said = [await nginx.deployAsDocumented(firstBuild()), await nginx.deployAsDocumented(next)];
+  const said = [await nginx.deployAsDocumented(firstBuild())];
+  // Between the deploy and the reload nginx still serves the build it was configured with, whole.
+  await nginx.deployOnly("/guide/", next);
+  const before = await request.get(`${nginx.url}guide/`);
+  expect([
+    before.status(),
+    /name="description"\s+content="([^"]*)"/.exec(await before.text())?.[1],
+  ]).toEqual([200, firstDescription]);
+  said.push(await nginx.deployAsDocumented(next));
   const page = await (await request.get(`${nginx.url}guide/`)).text();
   expect(/name="description"\s+content="([^"]*)"/.exec(page)?.[1]).toBe(nextDescription);
   expect(said[1]).toMatch(

@@ -38,6 +38,8 @@ export interface Nginx {
   readonly cachedURL: string;
   /** Puts another build live at a copy's base with `npm run deploy`, and prints its configuration again. */
   deploy(base: string, build: string, options?: { keep?: number }): Promise<string>;
+  /** `npm run deploy` alone: the configuration not yet printed again, nginx not reloaded. */
+  deployOnly(base: string, build: string): Promise<string>;
   /** Puts another build live with the policy of the build before it: headers not printed again. */
   deployWithStaleHeaders(base: string, build: string): Promise<void>;
   /** The deploy lines of docs/deploying.md, run as written for the guide at /guide/. */
@@ -167,6 +169,7 @@ export async function startNginx(
       await reloaded(base, build);
       return said;
     },
+    deployOnly: (base, build) => deployBuild(deployFolder(base), build),
     async deployWithStaleHeaders(base, build) {
       const current = join(deployFolder(base), "current");
       const before = headerPolicy(metaPolicyIn(current));

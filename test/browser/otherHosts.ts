@@ -115,6 +115,11 @@ function apache(prefix: string, site: string, port: number): Server {
       // Started as root, Apache hands its work to this user, who can read the test's folders.
       ...(process.getuid?.() === 0 ? ["User www-data", "Group www-data"] : []),
       existsSync("/etc/mime.types") ? "TypesConfig /etc/mime.types" : "",
+      // As Debian's apache2.conf has it: nothing is served that the configuration does not grant.
+      "<Directory />",
+      "    AllowOverride None",
+      "    Require all denied",
+      "</Directory>",
       `DocumentRoot ${site}`,
       `<Directory ${site}>`,
       "    Require all granted",

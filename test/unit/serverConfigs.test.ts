@@ -104,3 +104,38 @@ test.each(["nginx-config", "caddy-config", "apache-config"])(
     });
   },
 );
+
+test("npm run headers-file: the rules for a site's root _headers, for the guide under a path", async () => {
+  const { stdout } = await promisify(execFile)("npm", [
+    "run",
+    "--silent",
+    "headers-file",
+    "--",
+    "--base",
+    "/guide/",
+    "--build",
+    current,
+  ]);
+  const patterns = stdout.split("\n").filter((line) => line !== "" && !line.startsWith(" "));
+  expect(patterns).toEqual([
+    "/guide/",
+    "/guide/assets/*",
+    "/guide/icons/*",
+    "/guide/img/*",
+    "/guide/index.html",
+    "/guide/manifest.webmanifest",
+    "/guide/sw.js",
+  ]);
+});
+
+test("a build to read other than the one the folder holds is refused: the files and policy would not match", () => {
+  const other = mkdtempSync(join(tmpdir(), "vornhollow-other-build-"));
+  try {
+    writeFileSync(join(other, "index.html"), files["index.html"]!.replace("abc123", "def456"));
+    expect(() => nginxConfig({ base: "/guide/", root: current, build: other })).toThrow(
+      `${other} is another build than the one in ${current}: deploy it first`,
+    );
+  } finally {
+    rmSync(other, { recursive: true, force: true });
+  }
+});

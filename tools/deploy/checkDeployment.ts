@@ -263,8 +263,11 @@ async function main(): Promise<void> {
     process.stdout.write(lines.map((line) => `${line}\n`).join(""));
     process.exit(status);
   } catch (error) {
+    // Node's fetch says only "fetch failed"; the cause says why (no such host, a certificate...).
+    const cause =
+      error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : "";
     process.stderr.write(
-      `check-deployment: ${error instanceof Error ? error.message : String(error)}\n`,
+      `check-deployment: ${error instanceof Error ? error.message : String(error)}${cause}\n`,
     );
     process.exit(2);
   }
