@@ -62,8 +62,6 @@ export async function install(): Promise<void> {
   if (first) {
     progress?.flush();
     await tellPages({ type: "offline-ready" });
-    // The page that registered this version may have come from a cache that still holds it.
-    await lookForNewVersion();
   } else if (!(await olderVersionCanStart())) {
     // The running version cannot start offline and cannot be mended: no reason to wait.
     await worker.skipWaiting();

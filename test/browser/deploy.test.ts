@@ -233,8 +233,9 @@ for (const configuration of ["defaults", "printed"] satisfies Configuration[]) {
         timeout: 30_000,
       });
       if (configuration === "defaults") {
-        // The cache gave the old page, which saved its own version: the new one is offered at once.
+        // The cache gave the old page, which saved its own version: the next start offers the new one.
         expect(await descriptionOf(fresh)).toBe(firstDescription);
+        await startAgain(fresh);
         await expect(fresh.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
         await Promise.all([fresh.waitForEvent("load"), fresh.locator("#updateReload").tap()]);
         expect(await descriptionOf(fresh)).toBe(nextDescription);

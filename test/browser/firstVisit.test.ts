@@ -137,9 +137,8 @@ test("after the page and scripts the maps come first, then the icons and the web
   await page.clock.runFor(1000);
   await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
   // The page and scripts are in the browser's cache already: the worker downloads the rest.
-  // The worker's look for a newer version, once saved, is no download.
   const downloaded = served()
-    .requests.filter(({ dest, search }) => dest === "empty" && !search.startsWith("?look="))
+    .requests.filter(({ dest }) => dest === "empty")
     .map(({ path }) => path);
   expect(downloaded.slice(0, 7).sort()).toEqual([
     "/img/1ashgrove.jpg",
