@@ -54,9 +54,6 @@ export async function install(): Promise<void> {
   } catch (error) {
     const reason = isNoSpace(error) ? "no-space" : "cut-off";
     await tellPages({ type: "not-saved", reason, first, version });
-    // A file that came with other bytes than listed: the host may have a newer version (this
-    // one reached the browser through a cache that still held its page).
-    if (reason === "cut-off") await lookForNewVersion();
     throw error;
   }
   if (first) {
