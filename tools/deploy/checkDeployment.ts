@@ -65,41 +65,33 @@ function policyDifference(expected: string, seen: string): [expected: string, se
   return [missing.join("; ") || "(nothing more)", extra.join("; ") || "(nothing more)"];
 }
 
-export async function checkDeployment({ address, build }: CheckOptions): Promise<Check[]> {
-  const base = address.endsWith("/") ? address : `${address}/`;
-  const at = new URL(base).pathname;
-  const printAgain = `print the headers again for this build: npm run --silent nginx-config -- --base ${at} --root <deploy folder>/current (or caddy-config, apache-config), then reload the server`;
-  const checks: Check[] = [];
-  const check = (
+/** What each group of checks is given: how to ask, where to put a finding. */
+interface Checking {
+  /** The fix for a header: print the configuration again. */
+  readonly printAgain: string;
+  readonly check: (
     what: string,
     harm: Harm,
     expected: string,
     seen: string | null | undefined,
     fix: string,
-    ok = seen === expected,
-  ): void => {
-    checks.push({ what, ok, harm, expected, seen: seen ?? "(none)", fix });
-  };
-  // As a player's browser asks: no request header that would make a cache ask the host again.
-  const asPlayer = (path: string): Promise<Response> =>
-    fetch(new URL(path, base), { redirect: "manual" });
-  // At an address no cache has seen: what the host itself sends.
-  const pastCaches = (path: string): Promise<Response> => {
-    const url = new URL(path, base);
-    url.searchParams.set("check", crypto.randomUUID());
-    return fetch(url, { redirect: "manual" });
-  };
+    ok?: boolean,
+  ) => void;
+  /** As a player's browser asks: no request header that would make a cache ask the host again. */
+  readonly asPlayer: (path: string) => Promise<Response>;
+}
 
-  const pageResponse = await asPlayer("");
-  const page = await pageResponse.text();
-  const hostPage = await (await pastCaches("")).text();
-  check(
-    "the page answers",
-    "players",
-    "200",
-    String(pageResponse.status),
-    "put the build live: npm run deploy -- --to <deploy folder>",
-  );
+const putLive = "put a whole build live: npm run deploy -- --to <deploy folder>";
+
+/** The page answers, is the build given, and is what the host itself sends, not a cache's older copy. */
+function versionChecks(
+  { check }: Checking,
+  pageResponse: Response,
+  page: string,
+  hostPage: string,
+  build: string | undefined,
+): void {
+  check("the page answers", "players", "200", String(pageResponse.status), putLive);
   const [seenVersion, hostVersion] = [versionOfPage(page), versionOfPage(hostPage)];
   if (build) {
     check(
@@ -107,7 +99,7 @@ export async function checkDeployment({ address, build }: CheckOptions): Promise
       "players",
       `version ${versionIn(build)}`,
       `version ${hostVersion ?? "(none)"}`,
-      "put this build live: npm run deploy -- --to <deploy folder> --build " + build,
+      `put this build live: npm run deploy -- --to <deploy folder> --build ${build}`,
     );
   }
   check(
@@ -118,10 +110,12 @@ export async function checkDeployment({ address, build }: CheckOptions): Promise
     "have the host send the page with Cache-Control: no-cache, or purge the cache's copy of the page",
     seenVersion === hostVersion,
   );
+}
 
+/** The policy header, if one is sent, is exactly the page's own and what only a header can say. */
+function policyCheck({ check, printAgain }: Checking, pageResponse: Response, page: string): void {
   const meta = metaContentIn(page, "http-equiv", "Content-Security-Policy");
   const header = pageResponse.headers.get("content-security-policy");
-  const policy = meta === undefined ? "(a page with a policy)" : headerPolicy(meta);
   if (header === null || meta === undefined) {
     check(
       "the page's policy is sent as a header",
@@ -130,84 +124,115 @@ export async function checkDeployment({ address, build }: CheckOptions): Promise
       header,
       printAgain,
     );
-  } else {
-    const [expected, seen] = policyDifference(policy, header);
-    // The browser enforces both: a policy of another build refuses the page's own styles.
-    check(
-      "the page's policy header is its meta tag's and frame-ancestors 'none'",
-      "players",
-      expected,
-      seen,
-      printAgain,
-      header.replace(/\s+/g, " ") === policy,
-    );
+    return;
   }
+  const policy = headerPolicy(meta);
+  const [expected, seen] = policyDifference(policy, header);
+  // The browser enforces both: a policy of another build refuses the page's own styles.
+  check(
+    "the page's policy header is its meta tag's and frame-ancestors 'none'",
+    "players",
+    expected,
+    seen,
+    printAgain,
+    header.replace(/\s+/g, " ") === policy,
+  );
+}
 
+/** One file: it answers, with its caching, nosniff, and the type a browser needs. */
+async function fileChecks(
+  { check, printAgain, asPlayer }: Checking,
+  [what, path, cache]: readonly [what: string, path: string, cache: string],
+  response: Response | undefined,
+  isScript: boolean,
+): Promise<void> {
+  const answer = response ?? (await asPlayer(path));
+  if (!response) await answer.arrayBuffer();
+  check(`${what} answers (${path || "./"})`, "players", "200", String(answer.status), putLive);
+  const header = (name: string): string | null => answer.headers.get(name);
+  check(`${what}: Cache-Control`, "hardening", cache, header("cache-control"), printAgain);
+  check(
+    `${what}: X-Content-Type-Options`,
+    "hardening",
+    "nosniff",
+    header("x-content-type-options"),
+    printAgain,
+  );
+  const type = header("content-type");
+  if (path === "manifest.webmanifest")
+    check(
+      "the manifest's type",
+      "hardening",
+      "application/manifest+json",
+      type,
+      printAgain,
+      type?.startsWith("application/manifest+json") ?? false,
+    );
+  if (isScript)
+    // A module script of another type is refused: the guide would not start.
+    check(
+      "the page's script is sent as JavaScript",
+      "players",
+      "text/javascript",
+      type,
+      "have the host send .js files as text/javascript",
+      /^(text|application)\/javascript\b/.test(type ?? ""),
+    );
+}
+
+/** The files a page names, by what they are, with the caching each must have. */
+function filesOf(
+  page: string,
+): (readonly [what: string, path: string | undefined, cache: string])[] {
   const named = moduleScriptIn(page);
-  const script = named === undefined ? undefined : unescapeAttribute(named);
-  const map = /\b(img\/[\w-]+\.(?:png|jpg))\b/.exec(page)?.[1] ?? "img/1ashgrove.jpg";
-  const worker = metaContentIn(page, "name", workerMetaName);
-  const files: readonly (readonly [what: string, path: string | undefined, cache: string])[] = [
+  return [
     ["the page", "", cacheControl.revalidate],
     ["the page as index.html", pageFile, cacheControl.revalidate],
-    ["the worker", worker, cacheControl.revalidate],
+    ["the worker", metaContentIn(page, "name", workerMetaName), cacheControl.revalidate],
     ["the manifest", "manifest.webmanifest", cacheControl.revalidate],
-    ["a map", map, cacheControl.revalidate],
-    ["the page's script", script, cacheControl.immutable],
+    [
+      "a map",
+      /\b(img\/[\w-]+\.(?:png|jpg))\b/.exec(page)?.[1] ?? "img/1ashgrove.jpg",
+      cacheControl.revalidate,
+    ],
+    [
+      "the page's script",
+      named === undefined ? undefined : unescapeAttribute(named),
+      cacheControl.immutable,
+    ],
   ];
+}
+
+export async function checkDeployment({ address, build }: CheckOptions): Promise<Check[]> {
+  const base = address.endsWith("/") ? address : `${address}/`;
+  const checks: Check[] = [];
+  const checking: Checking = {
+    printAgain: `print the headers again for this build: npm run --silent nginx-config -- --base ${new URL(base).pathname} --root <deploy folder>/current (or caddy-config, apache-config), then reload the server`,
+    check: (what, harm, expected, seen, fix, ok = seen === expected) => {
+      checks.push({ what, ok, harm, expected, seen: seen ?? "(none)", fix });
+    },
+    asPlayer: (path) => fetch(new URL(path, base), { redirect: "manual" }),
+  };
+  // At an address no cache has seen: what the host itself sends.
+  const unseen = new URL(base);
+  unseen.searchParams.set("check", crypto.randomUUID());
+
+  const pageResponse = await checking.asPlayer("");
+  const page = await pageResponse.text();
+  const hostPage = await (await fetch(unseen, { redirect: "manual" })).text();
+  versionChecks(checking, pageResponse, page, hostPage, build);
+  policyCheck(checking, pageResponse, page);
+  const files = filesOf(page);
+  const script = files.at(-1)?.[1];
   for (const [what, path, cache] of files) {
-    if (path === undefined) {
-      check(
-        `${what} is named by the page`,
-        "players",
-        "named",
-        undefined,
-        "put a whole build live: npm run deploy -- --to <deploy folder>",
-      );
-      continue;
-    }
-    const response = path === "" ? pageResponse : await asPlayer(path);
-    if (path !== "") await response.arrayBuffer();
-    check(
-      `${what} answers (${path || "./"})`,
-      "players",
-      "200",
-      String(response.status),
-      "put a whole build live: npm run deploy -- --to <deploy folder>",
-    );
-    check(
-      `${what}: Cache-Control`,
-      "hardening",
-      cache,
-      response.headers.get("cache-control"),
-      printAgain,
-    );
-    check(
-      `${what}: X-Content-Type-Options`,
-      "hardening",
-      "nosniff",
-      response.headers.get("x-content-type-options"),
-      printAgain,
-    );
-    const type = response.headers.get("content-type");
-    if (path === "manifest.webmanifest")
-      check(
-        "the manifest's type",
-        "hardening",
-        "application/manifest+json",
-        type,
-        printAgain,
-        type?.startsWith("application/manifest+json") ?? false,
-      );
-    if (path === script)
-      // A module script of another type is refused: the guide would not start.
-      check(
-        "the page's script is sent as JavaScript",
-        "players",
-        "text/javascript",
-        type,
-        "have the host send .js files as text/javascript",
-        /^(text|application)\/javascript\b/.test(type ?? ""),
+    if (path === undefined)
+      checking.check(`${what} is named by the page`, "players", "named", undefined, putLive);
+    else
+      await fileChecks(
+        checking,
+        [what, path, cache],
+        path === "" ? pageResponse : undefined,
+        path === script,
       );
   }
   return checks;
