@@ -139,7 +139,9 @@ export function deploy({ to, build: given, keep }: DeployOptions): string[] {
     renameSync(staging, folder);
     said.push(`copied ${given} (version ${version}) to ${folder}`);
     if (kept > 0)
-      said.push(`kept ${kept} scripts of the earlier builds ${earlier.join(", ")} in it`);
+      said.push(
+        `linked the scripts of the earlier builds ${earlier.join(", ")} into it (${kept} ${kept === 1 ? "file" : "files"})`,
+      );
   }
 
   const was = switchCurrent(to, version);
