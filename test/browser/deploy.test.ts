@@ -289,7 +289,8 @@ test("the deploy lines of docs/deploying.md, run twice in a row: the second buil
   const said = [await nginx.deployAsDocumented(firstBuild())];
   // Between the deploy and the reload nginx still serves the build it was configured with, whole.
   await nginx.deployOnly("/guide/", next);
-  const before = await request.get(`${nginx.url}guide/`);
+  // On a connection of its own: one kept open stays with nginx's old workers after the reload.
+  const before = await request.get(`${nginx.url}guide/`, { headers: { connection: "close" } });
   expect([
     before.status(),
     /name="description"\s+content="([^"]*)"/.exec(await before.text())?.[1],
