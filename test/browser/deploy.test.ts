@@ -289,8 +289,7 @@ test("the deploy lines of docs/deploying.md, run twice in a row: the second buil
   const said = [await nginx.deployAsDocumented(firstBuild())];
   // Between the deploy and the reload nginx still serves the build it was configured with, whole.
   await nginx.deployOnly("/guide/", next);
-  // On a connection of its own: one kept open stays with nginx's old workers after the reload.
-  const before = await request.get(`${nginx.url}guide/`, { headers: { connection: "close" } });
+  const before = await request.get(`${nginx.url}guide/`);
   expect([
     before.status(),
     /name="description"\s+content="([^"]*)"/.exec(await before.text())?.[1],

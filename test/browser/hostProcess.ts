@@ -7,6 +7,7 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
+  readdirSync,
   readFileSync,
   symlinkSync,
   writeFileSync,
@@ -49,6 +50,25 @@ export const program = (variable: string, debian: string, name: string): string 
 export interface HostProcess {
   start(): Promise<void>;
   stop(): Promise<void>;
+  /** The server's own process, while it runs. */
+  pid(): number | undefined;
+}
+
+/** The processes a process has started that still run (not gone, not waiting to be reaped). */
+export function childrenOf(pid: number): number[] {
+  const children: number[] = [];
+  for (const name of readdirSync("/proc")) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      // "pid (name) state ppid ...": the name may hold spaces, so read after its closing bracket.
+      const stat = readFileSync(`/proc/${name}/stat`, "utf8");
+      const [state, parent] = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+      if (Number(parent) === pid && state !== "Z") children.push(Number(name));
+    } catch {
+      // Gone while we looked.
+    }
+  }
+  return children;
 }
 
 /** A server in the foreground, up once it listens on every port, stopped with SIGTERM. */
@@ -79,6 +99,7 @@ export function hostProcess(
         `${command}: not listening on ${ports.join(", ")}: ${stderr}${log()}`,
       );
     },
+    pid: () => running?.pid,
     async stop() {
       const was = running;
       running = undefined;

@@ -11,6 +11,7 @@ import { join } from "node:path";
 import { versionIn } from "../../tools/buildPlugins/serviceWorker";
 import { headerPolicy, metaPolicyIn } from "../../tools/deploy/headers";
 import {
+  childrenOf,
   deployBuild,
   documentedDeploy,
   freePort,
@@ -150,8 +151,22 @@ export async function startNginx(
   const server = hostProcess(nginxProgram(), args, [port, cachePort], log);
   await server.start();
 
-  /** nginx reads its configuration again; done once the page is sent with the build's policy. */
-  const reloaded = async (base: string, build: string): Promise<void> => {
+  /**
+   * nginx reads its configuration again in `reload`: done once every worker of the configuration
+   * before has gone (until then one may still take a request) and the page has the build's policy.
+   */
+  const reloaded = async (
+    base: string,
+    build: string,
+    reload: () => Promise<unknown>,
+  ): Promise<void> => {
+    const master = server.pid();
+    const before = master === undefined ? [] : childrenOf(master);
+    await reload();
+    await until(async () => {
+      const now = master === undefined ? [] : childrenOf(master);
+      return !before.some((pid) => now.includes(pid));
+    }, `nginx: the workers before the reload still run: ${log()}`);
     const policy = headerPolicy(metaPolicyIn(build));
     await until(async () => {
       const response = await fetch(`http://127.0.0.1:${port}${base}`);
@@ -165,8 +180,7 @@ export async function startNginx(
     async deploy(base, build, { keep } = {}) {
       const said = await writeCopy(base, build, keep);
       if (configurations.get(base) === "defaults") return said;
-      await run(nginxProgram(), [...args, "-s", "reload"]);
-      await reloaded(base, build);
+      await reloaded(base, build, () => run(nginxProgram(), [...args, "-s", "reload"]));
       return said;
     },
     deployOnly: (base, build) => deployBuild(deployFolder(base), build),
@@ -176,24 +190,32 @@ export async function startNginx(
       await deployBuild(deployFolder(base), build);
       const config = await printedConfiguration(base, current);
       writeFileSync(snippet(base), config.replaceAll(headerPolicy(metaPolicyIn(build)), before));
+      const master = server.pid();
+      const workers = master === undefined ? [] : childrenOf(master);
       await run(nginxProgram(), [...args, "-s", "reload"]);
       await until(async () => {
+        const now = master === undefined ? [] : childrenOf(master);
         const response = await fetch(`http://127.0.0.1:${port}${base}`);
-        return (await response.text()).includes(versionIn(build));
+        return (
+          !workers.some((pid) => now.includes(pid)) &&
+          (await response.text()).includes(versionIn(build))
+        );
       }, "nginx: the stale configuration not in use");
     },
     async deployAsDocumented(build) {
       configurations.set("/guide/", "printed");
-      const said = await runDeployLines(documentedDeploy("nginx"), {
-        build,
-        work: prefix,
-        paths: {
-          "/srv/guide": deployFolder("/guide/"),
-          "/etc/nginx/snippets/vornhollow-guide.conf": snippet("/guide/"),
-        },
-        shims: { nginx: `exec ${nginxProgram()} ${args.join(" ")} "$@"` },
+      let said = "";
+      await reloaded("/guide/", build, async () => {
+        said = await runDeployLines(documentedDeploy("nginx"), {
+          build,
+          work: prefix,
+          paths: {
+            "/srv/guide": deployFolder("/guide/"),
+            "/etc/nginx/snippets/vornhollow-guide.conf": snippet("/guide/"),
+          },
+          shims: { nginx: `exec ${nginxProgram()} ${args.join(" ")} "$@"` },
+        });
       });
-      await reloaded("/guide/", build);
       return said;
     },
     stop: () => server.stop(),
