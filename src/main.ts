@@ -27,5 +27,7 @@ for (const screen of browsingScreens) {
 keepPlace(startShell());
 nameDocument();
 guardStrayTaps();
+// Started: the page's word for a script that never came goes.
+document.getElementById("notStarted")?.remove();
 // Listens to the worker from the start; registers it once the first screen has settled.
 if (import.meta.env.PROD) registerWorker();

@@ -102,17 +102,25 @@ export function repairOnStart(): Promise<void> {
 }
 
 /**
- * Asks the host for its newest page, past every cache (shared caches keep no
- * pages), and tells the pages of the worker it names when this registration
- * does not have that one yet. The worker asks, so a host out of reach costs
- * the page's console nothing.
+ * The page at an address no cache has seen: a shared cache (a CDN, a proxy)
+ * may keep the page for minutes whatever the browser asks, but it cannot
+ * answer for an address it never stored.
+ */
+function unseenPageAddress(): URL {
+  const url = new URL(pageURL, worker.registration.scope);
+  url.searchParams.set("look", crypto.randomUUID());
+  return url;
+}
+
+/**
+ * Asks the host for its newest page, past every cache, and tells the pages of
+ * the worker it names when this registration does not have that one yet. The
+ * worker asks, so a host out of reach costs the page's console nothing.
  */
 export async function lookForNewVersion(): Promise<void> {
   let address: string | undefined;
   try {
-    const response = await fetch(new URL(pageURL, worker.registration.scope), {
-      cache: "no-store",
-    });
+    const response = await fetch(unseenPageAddress(), { cache: "no-store" });
     if (response.ok) address = workerAddressIn(await response.text());
   } catch {
     return;

@@ -1,24 +1,26 @@
 // Debian's nginx, started by a test on ports and in a folder of its own:
-// copies of builds of the app at their bases, served with the configuration
-// `npm run nginx-config` prints (or with none, as a server left at its
-// defaults), beside other pages of the site, and a shared cache in front that
-// behaves as CDNs do by default: it keeps static files that come without cache
-// headers for a day, keyed by their full address, whatever the browser asks.
-import { execFile, spawn, type ChildProcess } from "node:child_process";
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from "node:fs";
-import { createServer, connect } from "node:net";
+// copies of builds of the app at their bases, put live with `npm run deploy`
+// and served with the configuration `npm run nginx-config` prints (or with
+// none, as a host left at its defaults: `Cache-Control: max-age=600` on
+// everything), beside other pages of the site, and a shared cache in front
+// that keeps what the host lets it for 10 minutes whatever the browser asks,
+// keyed by the full address.
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { promisify } from "node:util";
+import { versionIn } from "../../tools/buildPlugins/serviceWorker";
 import { headerPolicy, metaPolicyIn } from "../../tools/deploy/headers";
+import {
+  childrenOf,
+  deployBuild,
+  documentedDeploy,
+  freePort,
+  hostProcess,
+  program,
+  run,
+  runDeployLines,
+  until,
+} from "./hostProcess";
 
 /** How a copy of the app is configured. */
 export type Configuration = "printed" | "defaults";
@@ -35,57 +37,23 @@ export interface Nginx {
   readonly url: string;
   /** The same site through the shared cache. */
   readonly cachedURL: string;
-  /** Replaces a copy's files with another build, whole, and its configuration with that build's. */
-  deploy(base: string, build: string): Promise<void>;
+  /** Puts another build live at a copy's base with `npm run deploy`, and prints its configuration again. */
+  deploy(base: string, build: string, options?: { keep?: number }): Promise<string>;
+  /** `npm run deploy` alone: the configuration not yet printed again, nginx not reloaded. */
+  deployOnly(base: string, build: string): Promise<string>;
+  /** Puts another build live with the policy of the build before it: headers not printed again. */
+  deployWithStaleHeaders(base: string, build: string): Promise<void>;
+  /** The deploy lines of docs/deploying.md, run as written for the guide at /guide/. */
+  deployAsDocumented(build: string): Promise<string>;
   /** The server gone (the shared cache too), and back on the same ports. */
   stop(): Promise<void>;
   start(): Promise<void>;
   close(): Promise<void>;
 }
 
-const freePort = (): Promise<number> =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-
-const listening = (port: number): Promise<boolean> =>
-  new Promise((resolve) => {
-    const socket = connect(port, "127.0.0.1");
-    socket.once("connect", () => resolve(socket.end() && true));
-    socket.once("error", () => resolve(false));
-  });
-
-/** Thrown by a condition when waiting longer cannot help (nginx has exited). */
-class GaveUp extends Error {}
-
-/**
- * Polls until the condition holds. Anything else that fails on the way (a
- * refused or reset fetch while nginx reloads) only means "not yet"; the limit
- * is generous, since a busy machine starts and reloads nginx slowly.
- */
-async function until(condition: () => Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 60_000;
-  let lastFailure = "";
-  for (;;) {
-    try {
-      if (await condition()) return;
-    } catch (error) {
-      if (error instanceof GaveUp) throw error;
-      lastFailure = ` (last: ${String(error)})`;
-    }
-    if (Date.now() > end) throw new Error(`nginx: ${what}${lastFailure}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The configuration the README tells a deployer to print, printed the same way. */
+/** The configuration the docs tell a deployer to print, printed the same way. */
 export async function printedConfiguration(base: string, root: string): Promise<string> {
-  const { stdout } = await promisify(execFile)("npm", [
+  const { stdout } = await run("npm", [
     "run",
     "--silent",
     "nginx-config",
@@ -98,48 +66,47 @@ export async function printedConfiguration(base: string, root: string): Promise<
   return stdout;
 }
 
-/** What a server left at its defaults has: the folder, and nothing else. */
+/** What a host left at its defaults has: the folder, and its one caching rule for everything. */
 function defaultsConfiguration(base: string, root: string): string {
   if (base === "/") throw new Error("a copy at the root is served with the printed configuration");
-  return `location ${base} {\n    alias ${root}/;\n}\n`;
+  return `location ${base} {\n    alias ${root}/;\n    add_header Cache-Control "max-age=600";\n}\n`;
 }
 
-/** nginx from NGINX_PATH, else on PATH, else where Debian puts it (outside a user's PATH). */
-const nginxProgram = (): string =>
-  process.env.NGINX_PATH ?? (existsSync("/usr/sbin/nginx") ? "/usr/sbin/nginx" : "nginx");
+const nginxProgram = (): string => program("NGINX_PATH", "/usr/sbin/nginx", "nginx");
 
 const folderName = (base: string): string => (base === "/" ? "root" : base.replaceAll("/", ""));
 
 export async function startNginx(
   copies: readonly SiteCopy[],
-  otherPages: Readonly<Record<string, string>> = {},
+  otherPages: Readonly<Record<string, string | Buffer>> = {},
 ): Promise<Nginx> {
   const prefix = mkdtempSync(join(tmpdir(), "vornhollow-nginx-"));
   const [port, cachePort] = [await freePort(), await freePort()];
   const site = join(prefix, "site");
   mkdirSync(site);
-  for (const [path, html] of Object.entries(otherPages)) {
+  for (const [path, body] of Object.entries(otherPages)) {
     mkdirSync(join(site, path, ".."), { recursive: true });
-    writeFileSync(join(site, path), html);
+    writeFileSync(join(site, path), body);
   }
   const configurations = new Map(copies.map((copy) => [copy.base, copy.configuration]));
-  const folderOf = (base: string): string => join(prefix, "srv", folderName(base));
-  const writeCopy = async (base: string, build: string): Promise<void> => {
-    const folder = folderOf(base);
-    rmSync(folder, { recursive: true, force: true });
-    mkdirSync(folder, { recursive: true });
-    cpSync(build, folder, { recursive: true });
+  const deployFolder = (base: string): string => join(prefix, "srv", folderName(base));
+  const snippet = (base: string): string => join(prefix, `app-${folderName(base)}.conf`);
+  const writeCopy = async (base: string, build: string, keep?: number): Promise<string> => {
+    const said = await deployBuild(deployFolder(base), build, keep);
+    const current = join(deployFolder(base), "current");
     const config =
-      configurations.get(base) === "printed"
-        ? await printedConfiguration(base, folder)
-        : defaultsConfiguration(base, folder);
-    writeFileSync(join(prefix, `app-${folderName(base)}.conf`), config);
+      configurations.get(base) === "defaults"
+        ? defaultsConfiguration(base, current)
+        : await printedConfiguration(base, current);
+    writeFileSync(snippet(base), config);
+    return said;
   };
   for (const { base, build } of copies) await writeCopy(base, build);
 
   const mimeTypes = "/etc/nginx/mime.types";
+  const conf = join(prefix, "nginx.conf");
   writeFileSync(
-    join(prefix, "nginx.conf"),
+    conf,
     [
       // As root, nginx would hand its work to a user who cannot read the test's folders.
       process.getuid?.() === 0 ? "user root;" : "",
@@ -161,74 +128,100 @@ export async function startNginx(
       `    root ${site};`,
       `    include ${prefix}/app-*.conf;`,
       "  }",
-      // The shared cache: static files by their extension, a day when the host says nothing.
+      // The shared cache: what the host lets it keep, 10 minutes when the host says nothing,
+      // whatever the browser's request says (nginx's proxy cache ignores it).
       "  server {",
       `    listen 127.0.0.1:${cachePort};`,
       "    proxy_set_header Host $http_host;",
-      "    location ~* \\.(js|css|png|jpg|svg|webmanifest|json|ico)$ {",
+      "    location / {",
       `      proxy_pass http://127.0.0.1:${port};`,
       "      proxy_cache shared;",
-      "      proxy_cache_valid 200 1d;",
+      "      proxy_cache_valid 200 10m;",
       "      add_header X-Shared-Cache $upstream_cache_status always;",
       "    }",
-      `    location / { proxy_pass http://127.0.0.1:${port}; }`,
       "  }",
       "}",
       "",
     ].join("\n"),
   );
 
-  const args = [
-    "-p",
-    `${prefix}/`,
-    "-c",
-    join(prefix, "nginx.conf"),
-    "-e",
-    join(prefix, "error.log"),
-  ];
-  let process_: ChildProcess | undefined;
-  const errors = (): string =>
+  const args = ["-p", `${prefix}/`, "-c", conf, "-e", join(prefix, "error.log")];
+  const log = (): string =>
     existsSync(join(prefix, "error.log")) ? readFileSync(join(prefix, "error.log"), "utf8") : "";
-  const start = async (): Promise<void> => {
-    if (process_) return;
-    const started = spawn(nginxProgram(), args, { stdio: ["ignore", "ignore", "pipe"] });
-    let stderr = "";
-    started.stderr.on("data", (chunk: Buffer) => (stderr += chunk.toString()));
-    process_ = started;
+  const server = hostProcess(nginxProgram(), args, [port, cachePort], log);
+  await server.start();
+
+  /**
+   * nginx reads its configuration again in `reload`: done once every worker of the configuration
+   * before has gone (until then one may still take a request) and the page has the build's policy.
+   */
+  const reloaded = async (
+    base: string,
+    build: string,
+    reload: () => Promise<unknown>,
+  ): Promise<void> => {
+    const master = server.pid();
+    const before = master === undefined ? [] : childrenOf(master);
+    await reload();
     await until(async () => {
-      if (started.exitCode !== null) throw new GaveUp(`nginx exited: ${stderr}${errors()}`);
-      return (await listening(port)) && (await listening(cachePort));
-    }, `not listening on ${port} and ${cachePort}`);
+      const now = master === undefined ? [] : childrenOf(master);
+      return !before.some((pid) => now.includes(pid));
+    }, `nginx: the workers before the reload still run: ${log()}`);
+    const policy = headerPolicy(metaPolicyIn(build));
+    await until(async () => {
+      const response = await fetch(`http://127.0.0.1:${port}${base}`);
+      return response.headers.get("content-security-policy") === policy;
+    }, `nginx: the configuration of ${build} not in use: ${log()}`);
   };
-  const stop = async (): Promise<void> => {
-    const running = process_;
-    process_ = undefined;
-    if (!running || running.exitCode !== null) return;
-    await new Promise<void>((resolve) => {
-      running.once("exit", () => resolve());
-      running.kill("SIGTERM");
-    });
-  };
-  await start();
 
   return {
     url: `http://127.0.0.1:${port}/`,
     cachedURL: `http://127.0.0.1:${cachePort}/`,
-    async deploy(base, build) {
-      await writeCopy(base, build);
-      if (configurations.get(base) !== "printed") return;
-      // The printed configuration belongs to its build (its policy): nginx reads it again.
-      await promisify(execFile)(nginxProgram(), [...args, "-s", "reload"]);
-      const policy = headerPolicy(metaPolicyIn(build));
-      await until(async () => {
-        const response = await fetch(`http://127.0.0.1:${port}${base}`);
-        return response.headers.get("content-security-policy") === policy;
-      }, "the new configuration not in use");
+    async deploy(base, build, { keep } = {}) {
+      const said = await writeCopy(base, build, keep);
+      if (configurations.get(base) === "defaults") return said;
+      await reloaded(base, build, () => run(nginxProgram(), [...args, "-s", "reload"]));
+      return said;
     },
-    stop,
-    start,
+    deployOnly: (base, build) => deployBuild(deployFolder(base), build),
+    async deployWithStaleHeaders(base, build) {
+      const current = join(deployFolder(base), "current");
+      const before = headerPolicy(metaPolicyIn(current));
+      await deployBuild(deployFolder(base), build);
+      const config = await printedConfiguration(base, current);
+      writeFileSync(snippet(base), config.replaceAll(headerPolicy(metaPolicyIn(build)), before));
+      const master = server.pid();
+      const workers = master === undefined ? [] : childrenOf(master);
+      await run(nginxProgram(), [...args, "-s", "reload"]);
+      await until(async () => {
+        const now = master === undefined ? [] : childrenOf(master);
+        const response = await fetch(`http://127.0.0.1:${port}${base}`);
+        return (
+          !workers.some((pid) => now.includes(pid)) &&
+          (await response.text()).includes(versionIn(build))
+        );
+      }, "nginx: the stale configuration not in use");
+    },
+    async deployAsDocumented(build) {
+      configurations.set("/guide/", "printed");
+      let said = "";
+      await reloaded("/guide/", build, async () => {
+        said = await runDeployLines(documentedDeploy("nginx"), {
+          build,
+          work: prefix,
+          paths: {
+            "/srv/guide": deployFolder("/guide/"),
+            "/etc/nginx/snippets/vornhollow-guide.conf": snippet("/guide/"),
+          },
+          shims: { nginx: `exec ${nginxProgram()} ${args.join(" ")} "$@"` },
+        });
+      });
+      return said;
+    },
+    stop: () => server.stop(),
+    start: () => server.start(),
     async close() {
-      await stop();
+      await server.stop();
       rmSync(prefix, { recursive: true, force: true });
     },
   };

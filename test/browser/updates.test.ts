@@ -215,10 +215,10 @@ test("back in the foreground the app looks for a new version, at most once an ho
   const page = await openApp(served().url);
   await controlledByWorker(page);
   served().deploy(next);
-  // A look asks the host for its page past every cache (the worker's own downloads carry a query).
+  // A look asks the host for its page at an address no cache has seen.
   const looks = () =>
     served().requests.filter(
-      ({ path, search, dest }) => path === "/" && search === "" && dest === "empty",
+      ({ path, search, dest }) => path === "/" && search.startsWith("?look=") && dest === "empty",
     ).length;
   const atStart = looks();
 

@@ -152,7 +152,10 @@ describe("the headers every file gets", () => {
 
   test.each(expected)("%j, for nginx under /guide/", (file, headers) => {
     const locations = nginxLocations(nginxConfig({ base: "/guide/", root }));
-    const match = file.endsWith("/") ? `^~ /guide/${file}` : `= /guide/${file}`;
+    // A folder's files each have a location of their own: the first of them stands for it.
+    const match = file.endsWith("/")
+      ? [...locations.keys()].find((key) => key.startsWith(`= /guide/${file}`))!
+      : `= /guide/${file}`;
     const location = locations.get(match);
     expect(location?.get("X-Content-Type-Options"), match).toBe("nosniff");
     for (const [name, value] of Object.entries(headers))

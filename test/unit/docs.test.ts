@@ -77,9 +77,9 @@ describe("README.md", () => {
 
   test("names the Node version package.json asks for", () => {
     const engines = (JSON.parse(read("package.json")) as { engines: { node: string } }).engines;
-    const major = /^>=(\d+)$/.exec(engines.node)?.[1];
+    const [, major, minor] = /^\^(\d+)\.(\d+)\.\d+$/.exec(engines.node) ?? [];
     expect(major, `package.json engines.node: ${engines.node}`).toBeDefined();
-    expect(readme).toContain(`Node ${major} or later`);
+    expect(readme).toContain(`Node ${major} (${major}.${minor} or later`);
   });
 
   test("says which Debian packages .ci/run installs, and those only", () => {

@@ -3,7 +3,7 @@
 // no sniffing, and caching that never lets a stale copy stand in for a new
 // one. The build's _headers file and `npm run nginx-config` both write these.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { join, relative } from "node:path";
 import { pageFile } from "../../src/offline/entries.ts";
 
 /** One of the app's files or folders at the site: `path` below the base, a folder ending "/". */
@@ -29,13 +29,43 @@ export function appFiles(build: string): AppFile[] {
   return [{ path: "", folder: false }, ...entries];
 }
 
+/**
+ * Every file of a build, one by one, the page first (at the base itself):
+ * what a server configuration names, so that at a site's root the guide
+ * claims no folder the site may share.
+ */
+export function buildFiles(build: string): AppFile[] {
+  if (!existsSync(join(build, pageFile))) throw new Error(`${build} holds no built ${pageFile}`);
+  const paths = readdirSync(build, { recursive: true, encoding: "utf8" })
+    .map((path) => relative(build, join(build, path)).split("\\").join("/"))
+    .filter((path) => path !== headersFileName && statSync(join(build, path)).isFile())
+    .sort();
+  return [{ path: "", folder: false }, ...paths.map((path) => ({ path, folder: false }))];
+}
+
+/** An attribute's value as the build writes it, its entities read back. */
+export const unescapeAttribute = (value: string): string =>
+  value.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+
+/** The content of a page's meta tag whose `attribute` is `value`. */
+export function metaContentIn(page: string, attribute: string, value: string): string | undefined {
+  const content = new RegExp(`<meta ${attribute}="${value}" content="([^"]*)"`).exec(page)?.[1];
+  return content === undefined ? undefined : unescapeAttribute(content);
+}
+
+/** The address of a page's module script: the one script it starts with. */
+export const moduleScriptIn = (page: string): string | undefined =>
+  /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(page)?.[1];
+
 /** The policy of a built page's meta tag. */
 export function metaPolicyIn(build: string): string {
-  const tag = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+  const policy = metaContentIn(
     readFileSync(join(build, pageFile), "utf8"),
+    "http-equiv",
+    "Content-Security-Policy",
   );
-  if (!tag?.[1]) throw new Error(`the page in ${build} has no policy`);
-  return tag[1].replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+  if (!policy) throw new Error(`the page in ${build} has no policy`);
+  return policy;
 }
 
 /** A meta tag cannot forbid framing; the header can. */
@@ -46,7 +76,7 @@ export const headerPolicy = (metaPolicy: string): string =>
   `${metaPolicy}; ${headerOnlyDirectives}`;
 
 /** Named by their content's hash: a new version has new names. */
-const isImmutable = (file: AppFile): boolean => file.path === "assets/";
+const isImmutable = (file: AppFile): boolean => file.path.startsWith("assets/");
 
 export const cacheControl = {
   immutable: "public, max-age=31536000, immutable",
