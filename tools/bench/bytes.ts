@@ -4,8 +4,12 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { extname, join, relative } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 
-/** Page, scripts (the worker's too) and styles, gzipped, must stay under this many bytes. */
-export const shippedBudgetBytes = 44_000;
+/**
+ * Page, scripts (the worker's too) and styles, gzipped, must stay under this many bytes.
+ * 46 kB since the player's place, the spoken count and title, and the offline copy's
+ * own failure pages came in (45.0 kB then): the first load is still the page and one script.
+ */
+export const shippedBudgetBytes = 46_000;
 
 export interface Sizes {
   readonly raw: number;
