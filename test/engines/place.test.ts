@@ -37,6 +37,14 @@ function title(driver: Driver) {
 }
 
 async function backTo(driver: Driver, expected: string) {
+  // A closed overlay's entry is taken back by the app itself; a finger's Back comes after
+  // that, and Gecko's driver can wait for ever on a Back sent while the app's is under way.
+  await driver.waitFor(
+    () =>
+      document.querySelector('[role="dialog"]:not([hidden])') !== null ||
+      (history.state as { overlay?: unknown } | null)?.overlay === undefined,
+    { what: "the closed overlay's entry taken back" },
+  );
   await driver.back();
   await driver.waitFor(
     (t) => document.querySelector("#title")!.textContent === t,
