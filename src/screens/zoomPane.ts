@@ -207,16 +207,31 @@ function keepCentreOnResize(pane: Pane): void {
   // Measured now, not at the observer's first call: a resize that comes before that
   // call (WebKit may deliver both at once) would otherwise find nothing to keep.
   let laidOut: Frame | undefined = pane.viewport.clientWidth > 0 ? frameOf(pane) : undefined;
-  const resized = new ResizeObserver(() => {
+  const recentre = (): void => {
     if (pane.viewport.clientWidth === 0) return;
     const now = frameOf(pane);
+    if (laidOut && sameFrame(now, laidOut)) return;
     pane.kept ??= laidOut && spotAtCentre(pane.view, laidOut);
     laidOut = now;
     show(pane, pane.kept ? centreOn(pane.kept, pane.view.scale, now) : pane.view, true);
+  };
+  const resized = new ResizeObserver(() => {
+    recentre();
+    // A busy WebKit may move the picture a layout later with no size changing, which
+    // no observer reports: look once more at the next frame.
+    requestAnimationFrame(recentre);
   });
   resized.observe(pane.viewport);
   resized.observe(pane.picture);
 }
+
+const sameFrame = (a: Frame, b: Frame): boolean =>
+  a.viewport.width === b.viewport.width &&
+  a.viewport.height === b.viewport.height &&
+  a.picture.left === b.picture.left &&
+  a.picture.top === b.picture.top &&
+  a.picture.width === b.picture.width &&
+  a.picture.height === b.picture.height;
 
 /** Makes `content` zoomable and pannable inside `viewport`, which clips it. */
 export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane {
