@@ -154,6 +154,11 @@ export function view(driver: Driver) {
 export async function openViewer(driver: Driver, name: string): Promise<void> {
   await driver.click(tab("maps"));
   await driver.click(choice("mapchoice", name));
+  await openShownViewer(driver);
+}
+
+/** Opens the viewer of the map the Maps tab shows, as `openViewer` does. */
+export async function openShownViewer(driver: Driver): Promise<void> {
   await driver.click(".mapImage");
   await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
   // The zoom code loads on first use; the viewer says when gestures reach the map.

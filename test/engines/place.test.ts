@@ -10,6 +10,7 @@ import {
   engine,
   isShown,
   openApp,
+  openShownViewer,
   openViewer,
   resize,
   screenshot,
@@ -29,8 +30,11 @@ const browser = useBrowser();
 /** The viewer open with its opening animation finished, so positions are final. */
 async function openSettledViewer(driver: Driver, name: string) {
   await openViewer(driver, name);
-  await driver.run(() => document.getAnimations().forEach((a) => a.finish()));
+  await finishAnimations(driver);
 }
+
+const finishAnimations = (driver: Driver) =>
+  driver.run(() => document.getAnimations().forEach((a) => a.finish()));
 
 function title(driver: Driver) {
   return text(driver, "#title");
@@ -643,7 +647,9 @@ describe(`${engine}: screenshots of the place at every text size`, () => {
       await driver.run(() =>
         document.querySelector(".mapImage")!.scrollIntoView({ block: "center" }),
       );
-      await openSettledViewer(driver, "Halvard");
+      // From where it is: a tap on the Maps tab again would take the screen back to its top.
+      await openShownViewer(driver);
+      await finishAnimations(driver);
       await screenshot(driver, `place-${name}-viewer-1x`);
       // A spot of the map itself, clear of its close mark and caption.
       const [x, y] = await driver.run(() => {
