@@ -19,6 +19,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : "50%",
   retries: 0,
+  // Limits, not promises: a busy machine saves the guide and starts servers slowly.
+  timeout: 120_000,
   reporter: process.env.CI ? "line" : "list",
   use: {
     baseURL: `http://127.0.0.1:${port}/`,

@@ -216,7 +216,7 @@ for (const configuration of ["defaults", "printed"] satisfies Configuration[]) {
       ]).toEqual(["HIT", firstDescription]);
     }
     await startAgain(page);
-    await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 60_000 });
     await Promise.all([page.waitForEvent("load"), page.locator("#updateReload").tap()]);
     expect(await descriptionOf(page)).toBe(nextDescription);
     expect(await bytesSeen(page, changedMap)).toBe(bytesOf(next, changedMap));
@@ -236,7 +236,7 @@ for (const configuration of ["defaults", "printed"] satisfies Configuration[]) {
         // The cache gave the old page, which saved its own version: the next start offers the new one.
         expect(await descriptionOf(fresh)).toBe(firstDescription);
         await startAgain(fresh);
-        await expect(fresh.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
+        await expect(fresh.locator("#updateBanner")).toBeVisible({ timeout: 60_000 });
         await Promise.all([fresh.waitForEvent("load"), fresh.locator("#updateReload").tap()]);
         expect(await descriptionOf(fresh)).toBe(nextDescription);
       }
@@ -272,7 +272,7 @@ test("a page a cache still holds whose script is gone from the cache and the hos
     });
     await page.goto(address);
     expect(await descriptionOf(page)).toBe(firstDescription);
-    await expect(page.locator("#notStarted")).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator("#notStarted")).toBeVisible({ timeout: 60_000 });
     await expect(page.locator("#notStarted")).toHaveText(
       "The guide did not start: its script could not be loaded. A cache may still hold the page of an earlier version. Reload this page in a few minutes to get the guide.",
     );

@@ -79,7 +79,7 @@ test("it never shows on a later visit, nor while an update is saved", async ({ o
   served().deploy(next);
   await page.reload();
   await page.clock.runFor(1000);
-  await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 60_000 });
   expect(await statusSeen(page)).toEqual({ announced: [], amounts: [] });
   await expect(page.locator("#offlineStatus")).toHaveJSProperty("offsetHeight", 0);
 });
@@ -108,7 +108,7 @@ const lineStates: readonly (readonly [
       await page.clock.runFor(1000);
       await expect(page.locator("#offlineNotice")).toHaveText(
         "The guide could not be saved for offline use: this device is out of storage space. Free some space; the next visit tries again.",
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       );
       return () => undefined;
     },
@@ -156,7 +156,7 @@ test("after the page and scripts the maps come first, then the icons and the web
 }) => {
   const page = await openApp(served().url);
   await page.clock.runFor(1000);
-  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 20_000 });
+  await expect(page.locator("#offlineNotice")).toHaveText(savedText, { timeout: 60_000 });
   // The page and scripts are in the browser's cache already: the worker downloads the rest.
   const downloaded = served()
     .requests.filter(({ dest }) => dest === "empty")

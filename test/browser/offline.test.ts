@@ -31,7 +31,7 @@ const saved = "The guide now works offline.";
 async function firstVisit(openApp: (path?: string) => Promise<Page>): Promise<Page> {
   const page = await openApp(served().url);
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   return page;
 }
 
@@ -177,7 +177,7 @@ test("cache storage cleared with the worker kept: one online start makes every t
   expect(await cachesHeld(page)).toEqual([]);
   await page.reload();
   // The worker has put back every file, and says so.
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   expect(await cachesHeld(page)).toEqual([listed]);
 
   await goOffline(served(), context);
@@ -201,7 +201,7 @@ test("cache storage cleared after the host moved on to a new version: the next o
   const nextWorker = `sw.js?v=${versionIn(next)}`;
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL), {
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .toBe(served().url + nextWorker);
 
@@ -243,7 +243,7 @@ for (const [comeback, comeBack] of comebacks) {
             const registration = await navigator.serviceWorker.getRegistration();
             return registration?.installing ?? registration?.active ?? "none";
           }),
-        { timeout: 20_000 },
+        { timeout: 60_000 },
       )
       .toBe("none");
     await expect(notice(page)).toHaveText(
@@ -253,7 +253,7 @@ for (const [comeback, comeBack] of comebacks) {
 
     await served().start();
     await comeBack(context, page);
-    await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+    await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
 
     await goOffline(served(), context);
     await page.reload();
@@ -305,7 +305,7 @@ for (const [comeback, comeBack] of comebacks) {
 
     await served().start();
     await comeBack(context, page);
-    await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+    await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
     expect(await held()).toEqual({ page: true, scripts: 2 });
 
     await goOffline(served(), context);
@@ -322,26 +322,26 @@ test("a host that takes one map's request and never answers: the install ends as
   const silent = served().silence(({ path, dest }) => dest === "empty" && path === quarrow);
   const page = await openApp(served().url);
   await page.clock.runFor(1000);
-  await expect.poll(() => requestsFor(served(), quarrow).length, { timeout: 20_000 }).toBe(1);
+  await expect.poll(() => requestsFor(served(), quarrow).length, { timeout: 60_000 }).toBe(1);
   // Everything else arrives: the line ends on what was saved, the whole but that map.
   const list = precacheListIn(firstBuild());
   const whole = list.reduce((sum, { size }) => sum + size, 0);
   const without = whole - list.find(({ url }) => `/${url}` === quarrow)!.size;
   const mb = (bytes: number) => (bytes / 1_000_000).toFixed(1);
   await expect(page.locator("#offlineAmount")).toHaveText(`${mb(without)} of ${mb(whole)} MB`, {
-    timeout: 20_000,
+    timeout: 60_000,
   });
   expect(without).toBeLessThan(whole - 100_000);
   // The worker's deadline runs on its own clock, not the page's: the test waits for its end
   // however long a busy machine takes, and asserts no duration.
   await expect(notice(page)).toHaveText(cutOff, { timeout: downloadSilenceMs + 60_000 });
-  await expect.poll(() => workerHeld(page), { timeout: 20_000 }).toBe("none");
+  await expect.poll(() => workerHeld(page), { timeout: 60_000 }).toBe("none");
   expect(await cachesHeld(page)).toEqual([]);
 
   // The host answers again; the retry comes as for any cut-off save (30 s).
   silent.speak();
   await page.clock.runFor(30_000);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   expect(requestsFor(served(), quarrow)).toHaveLength(2);
 });
 
@@ -415,7 +415,7 @@ test("a cut-off notice does not take away the saving line of the retry that foll
   await mapRequest.arrived;
   await context.setOffline(true);
   await served().stop();
-  await expect(notice(page)).toHaveText(cutOff, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(cutOff, { timeout: 60_000 });
   // Back online within the notice's 6 s: the retry saves, every download held past those 6 s.
   const downloads = served().holdEvery(byTheWorker);
   await served().start();
@@ -424,7 +424,7 @@ test("a cut-off notice does not take away the saving line of the retry that foll
   await expect(notice(page)).toHaveText("Saving the guide for offline use…");
   await page.clock.runFor(6000);
   downloads.release();
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   expect(
     await page.evaluate(() => (window as unknown as { noticeTexts: string[] }).noticeTexts),
   ).toEqual([
@@ -493,7 +493,7 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   await context.setOffline(false);
   await visitor.getByRole("link", { name: "Back to the guide" }).click();
   await expect(visitor.locator(".tabItem")).toHaveCount(4);
-  await expect(visitor.locator("#offlineNotice")).toHaveText(saved, { timeout: 20_000 });
+  await expect(visitor.locator("#offlineNotice")).toHaveText(saved, { timeout: 60_000 });
   expect(await cachesHeld(page)).toEqual([precacheListIn(firstBuild()).length]);
 });
 
@@ -553,7 +553,7 @@ test("a did-not-fit record from a clock that ran a year ahead stops nothing: the
   }, version);
   const page = await openApp(served().url);
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
 });
 
 test("a map viewed before its turn in the precache is downloaded once", async ({ openApp }) => {
@@ -568,7 +568,7 @@ test("a map viewed before its turn in the precache is downloaded once", async ({
     .poll(() => page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   downloads.release();
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   for (const { image } of enabledMaps) {
     expect(requestsFor(served(), `/${image}`).length, image).toBe(1);
   }
@@ -603,7 +603,7 @@ test("the notice that the guide works offline comes once: not on later starts, i
   served().deploy(next);
   await page.reload();
   await page.clock.runFor(1000);
-  await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator("#updateBanner")).toBeVisible({ timeout: 60_000 });
   await Promise.all([page.waitForEvent("load"), page.locator("#updateReload").tap()]);
   await controlledByWorker(page);
   await page.clock.runFor(6000);
@@ -628,7 +628,7 @@ test("after the first install the app asks the browser to keep the guide, once",
   const asked = () => page.evaluate(() => (window as unknown as { keepAsked: number }).keepAsked);
   await page.clock.runFor(1000);
   expect(await asked()).toBe(0);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   expect(await asked()).toBe(1);
 });
 
@@ -642,7 +642,7 @@ test("no room on the device: told once per visit with what to do, not tried agai
   const origin = new URL(served().url).origin;
   await devtools.send("Storage.overrideQuotaForOrigin", { origin, quotaSize: 500_000 });
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(noSpace, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(noSpace, { timeout: 60_000 });
   await expect.poll(() => workerHeld(page)).toBe("none");
   const downloads = () => served().requests.filter(byTheWorker).length;
   const afterFirst = downloads();
@@ -655,7 +655,7 @@ test("no room on the device: told once per visit with what to do, not tried agai
   // The next visit tries again, and still finds no room: it says so again, once.
   await page.reload();
   await page.clock.runFor(1000);
-  await expect.poll(() => announced.get(noSpace), { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => announced.get(noSpace), { timeout: 60_000 }).toBe(2);
   expect(downloads()).toBeGreaterThan(afterFirst);
   await page.clock.runFor(6000);
   await expect(notice(page)).toBeHidden();
@@ -664,7 +664,7 @@ test("no room on the device: told once per visit with what to do, not tried agai
   await devtools.send("Storage.overrideQuotaForOrigin", { origin });
   await page.reload();
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   expect(announced.get(noSpace)).toBe(2);
 });
 
@@ -679,7 +679,7 @@ test("files the host answers with a redirect are kept as plain answers: offline 
   // Opened under another name, so the browser holds no copy of the page at its plain address.
   const page = await openApp(served().url + "?from=home-screen");
   await page.clock.runFor(1000);
-  await expect(notice(page)).toHaveText(saved, { timeout: 20_000 });
+  await expect(notice(page)).toHaveText(saved, { timeout: 60_000 });
   const moved = served().requests.filter(({ search }) => search.startsWith("?movedv="));
   expect(moved.map(({ path }) => path)).toContain("/");
   const kept = await page.evaluate(async () => {

@@ -312,7 +312,7 @@ export async function controlledByWorker(page: Page): Promise<void> {
   await page.clock.runFor(1000);
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? "none"), {
-      timeout: 20_000,
+      timeout: 60_000,
     })
     .toBe("activated");
 }

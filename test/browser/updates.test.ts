@@ -65,7 +65,7 @@ async function installOfUpdate(page: Page): Promise<string> {
     .poll(
       async () =>
         (ended = await page.evaluate(() => (window as { installEnded?: string }).installEnded)),
-      { timeout: 20_000 },
+      { timeout: 60_000 },
     )
     .toBeDefined();
   return String(ended);
@@ -228,7 +228,7 @@ test("back in the foreground the app looks for a new version, at most once an ho
   await page.clock.runFor(hour / 2);
   await backToForeground(page);
   await expect.poll(looks).toBe(atStart + 1);
-  await expect(banner(page)).toBeVisible({ timeout: 20_000 });
+  await expect(banner(page)).toBeVisible({ timeout: 60_000 });
   await backToForeground(page);
   expect(looks()).toBe(atStart + 1);
   // Offered, never forced.
