@@ -68,6 +68,16 @@ async function countAnnounced(context: BrowserContext): Promise<Map<string, numb
   return seen;
 }
 
+/** A page of the worker's own: its heading, its line and its background. */
+const pageWords = (visitor: Page) =>
+  visitor
+    .locator("body")
+    .evaluate((body) => [
+      body.querySelector("h1")?.textContent,
+      body.querySelector("p")?.textContent,
+      getComputedStyle(document.documentElement).backgroundColor,
+    ]);
+
 test("after one visit every tab, quest and map works with the network gone", async ({
   openApp,
   context,
@@ -130,16 +140,7 @@ test("offline, the app's own page opens under each of its names, and any other p
     if (answer === "another page") {
       expect(response?.status(), path).toBe(404);
       await expect(visitor, path).toHaveTitle("Not found · Vornhollow Helper");
-      expect(
-        await visitor
-          .locator("body")
-          .evaluate((body) => [
-            body.querySelector("h1")?.textContent,
-            body.querySelector("p")?.textContent,
-            getComputedStyle(document.documentElement).backgroundColor,
-          ]),
-        path,
-      ).toEqual([
+      expect(await pageWords(visitor), path).toEqual([
         "Not found",
         "This page is not part of the guide, or it cannot be reached offline.",
         "rgb(24, 24, 24)",
@@ -473,15 +474,7 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   const response = await visitor.goto(served().url);
   expect(response?.status()).toBe(503);
   await expect(visitor).toHaveTitle("Offline copy incomplete · Vornhollow Helper");
-  expect(
-    await visitor
-      .locator("body")
-      .evaluate((body) => [
-        body.querySelector("h1")?.textContent,
-        body.querySelector("p")?.textContent,
-        getComputedStyle(document.documentElement).backgroundColor,
-      ]),
-  ).toEqual([
+  expect(await pageWords(visitor)).toEqual([
     "Offline copy incomplete",
     "Some of the guide's files are missing from this device, so it cannot open offline. They will be put back when the device is online.",
     "rgb(24, 24, 24)",
