@@ -68,6 +68,17 @@ async function countAnnounced(context: BrowserContext): Promise<Map<string, numb
   return seen;
 }
 
+/** The type of the next message the worker sends the page. */
+const nextWorkerMessage = (page: Page): Promise<string> =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        navigator.serviceWorker.addEventListener("message", ({ data }) =>
+          resolve((data as { type: string }).type),
+        ),
+      ),
+  );
+
 /** A page of the worker's own: its heading, its line and its background. */
 const pageWords = (visitor: Page) =>
   visitor
@@ -279,14 +290,7 @@ for (const [comeback, comeBack] of comebacks) {
       .poll(() => served().requests.filter((r) => r.path.startsWith("/assets/zoomPane")).length)
       .toBeGreaterThan(0);
     await mapRequest.arrived;
-    const repairEnded = page.evaluate(
-      () =>
-        new Promise<string>((resolve) =>
-          navigator.serviceWorker.addEventListener("message", ({ data }) =>
-            resolve((data as { type: string }).type),
-          ),
-        ),
-    );
+    const repairEnded = nextWorkerMessage(page);
     // The host drops its connections in the middle of the repair.
     if (comeback.includes("online")) await context.setOffline(true);
     await served().stop();
@@ -471,6 +475,7 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   );
 
   const visitor = await context.newPage();
+  const repairEnded = nextWorkerMessage(page);
   const response = await visitor.goto(served().url);
   expect(response?.status()).toBe(503);
   await expect(visitor).toHaveTitle("Offline copy incomplete · Vornhollow Helper");
@@ -481,13 +486,20 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   ]);
   await expect(visitor.locator("script, button, input")).toHaveCount(0);
 
+  // The navigation's repair could not run offline. The open tabs heard so and
+  // would repair the moment the device is online, before the way back is
+  // followed: closed, they leave the repair to the way back.
+  expect(await repairEnded).toBe("repair-incomplete");
+  await page.close();
+  await other.page.close();
+
   // Online again, the way back opens the guide, and the repair puts every file back.
   await served().start();
   await context.setOffline(false);
   await visitor.getByRole("link", { name: "Back to the guide" }).click();
   await expect(visitor.locator(".tabItem")).toHaveCount(4);
   await expect(visitor.locator("#offlineNotice")).toHaveText(saved, { timeout: 60_000 });
-  expect(await cachesHeld(page)).toEqual([precacheListIn(firstBuild()).length]);
+  expect(await cachesHeld(visitor)).toEqual([precacheListIn(firstBuild()).length]);
 });
 
 /** Browsers that keep no worker for the guide. */
