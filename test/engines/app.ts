@@ -150,6 +150,24 @@ export function view(driver: Driver) {
   });
 }
 
+/** In the page: whether the image at `selector` has loaded and can be drawn. */
+const decoded = (selector: string): Promise<boolean> =>
+  document
+    .querySelector<HTMLImageElement>(selector)!
+    .decode()
+    .then(
+      () => true,
+      () => false,
+    );
+
+/**
+ * Waits for the Maps tab's map to be drawn: until it has loaded it has no
+ * height, and whatever scrolls to it or taps it meets a screen that moves.
+ */
+export async function mapShown(driver: Driver): Promise<void> {
+  await driver.waitFor(decoded, { what: "the map" }, ".mapImage");
+}
+
 /** Opens a map's viewer from the Maps tab, once its gestures are live and its image decoded. */
 export async function openViewer(driver: Driver, name: string): Promise<void> {
   await driver.click(tab("maps"));
@@ -159,6 +177,7 @@ export async function openViewer(driver: Driver, name: string): Promise<void> {
 
 /** Opens the viewer of the map the Maps tab shows, as `openViewer` does. */
 export async function openShownViewer(driver: Driver): Promise<void> {
+  await mapShown(driver);
   await driver.click(".mapImage");
   await driver.waitFor(isShown, { what: "the viewer" }, "#imageModal");
   // The zoom code loads on first use; the viewer says when gestures reach the map.
@@ -166,17 +185,7 @@ export async function openShownViewer(driver: Driver): Promise<void> {
     () => document.querySelector<HTMLElement>("#imageModal")!.dataset.gestures === "on",
     { what: "the zoom pane" },
   );
-  await driver.waitFor(
-    () =>
-      document
-        .querySelector<HTMLImageElement>("#imgTagModal")!
-        .decode()
-        .then(
-          () => true,
-          () => false,
-        ),
-    { what: "the viewer's image" },
-  );
+  await driver.waitFor(decoded, { what: "the viewer's image" }, "#imgTagModal");
 }
 
 /** The search's result rows. */

@@ -10,6 +10,7 @@ import {
   engine,
   isShown,
   openApp,
+  mapShown,
   openShownViewer,
   openViewer,
   resize,
@@ -644,6 +645,7 @@ describe(`${engine}: screenshots of the place at every text size`, () => {
       await driver.click("#updateLater");
       await driver.click(tab("maps"));
       await driver.click(choice("mapchoice", "Halvard"));
+      await mapShown(driver);
       await driver.run(() =>
         document.querySelector(".mapImage")!.scrollIntoView({ block: "center" }),
       );
