@@ -164,8 +164,8 @@ const decoded = (selector: string): Promise<boolean> =>
  * Waits for the Maps tab's map to be drawn: until it has loaded it has no
  * height, and whatever scrolls to it or taps it meets a screen that moves.
  */
-export async function mapShown(driver: Driver): Promise<void> {
-  await driver.waitFor(decoded, { what: "the map" }, ".mapImage");
+export async function mapShown(driver: Driver, what = "the map"): Promise<void> {
+  await driver.waitFor(decoded, { what }, ".mapImage");
 }
 
 /** Opens a map's viewer from the Maps tab, once its gestures are live and its image decoded. */

@@ -7,6 +7,7 @@ import {
   choice,
   count,
   engine,
+  mapShown,
   openApp,
   openViewer,
   pressed,
@@ -100,17 +101,7 @@ describe(`${engine}: maps and the viewer`, () => {
       await driver.click(choice("mapchoice", map.name));
       expect((await pressed(driver)).mapchoice).toEqual([map.name]);
       // Decoded, not only loaded: the image is decoded off the main thread before it paints.
-      await driver.waitFor(
-        () =>
-          document
-            .querySelector<HTMLImageElement>(".mapImage")!
-            .decode()
-            .then(
-              () => true,
-              () => false,
-            ),
-        { what: `the ${map.name} image` },
-      );
+      await mapShown(driver, `the ${map.name} image`);
       expect(
         await driver.run(() => {
           const image = document.querySelector<HTMLImageElement>(".mapImage")!;
