@@ -3,7 +3,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { mapTable } from "../../src/content/maps";
 import { imageSize } from "../../tools/common/imageHeader";
 import { back, expect, test } from "./app";
-import { choiceButton, choiceButtons, pressed, tab, viewer } from "./screens";
+import { choiceButton, choiceButtons, drawn, pressed, tab, viewer } from "./screens";
 import { enabledMaps } from "./content";
 
 type Point = readonly [number, number];
@@ -24,8 +24,10 @@ async function showMap(page: Page, name: string) {
 
 async function openViewer(page: Page, name = "Ashgrove") {
   await showMap(page, name);
+  await drawn(page.locator(".mapImage"));
   await page.locator(".mapImage").tap();
   await expect(page.locator("#imageModal")).toBeVisible();
+  await drawn(page.locator("#imgTagModal"));
   // The gesture code arrives on its own after start-up.
   await expect(page.locator("#imageModal")).toHaveAttribute("data-gestures", "on");
 }
@@ -198,9 +200,7 @@ for (const [how, close] of viewerClosings) {
     await showMap(page, "Dunmere");
     const screen = page.locator("#tab-maps");
     const image = page.locator("#fillMaps .mapImage");
-    await expect
-      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
+    await drawn(image);
     const before = await screen.evaluate((s) => {
       s.scrollTop = s.scrollHeight;
       return s.scrollTop;
@@ -220,6 +220,7 @@ for (const [how, close] of viewerClosings) {
 test("the viewer's layout, and its scale-in unless motion is reduced", async ({ openApp }) => {
   const page = await openApp();
   await showMap(page, "Halvard");
+  await drawn(page.locator(".mapImage"));
   // Opened by a click inside one script turn, so the scale-in is surely still running.
   const openAndList = () =>
     page.evaluate(() => {
@@ -237,6 +238,8 @@ test("the viewer's layout, and its scale-in unless motion is reduced", async ({ 
     keyframes: ["scale(0)", "scale(1)"],
   });
   expect(await openAndList()).toEqual(["closeModal", "imgTagModal", "imgTextModal"].map(scaleIn));
+  // Its size comes from the picture, which the viewer loads afresh.
+  await drawn(page.locator("#imgTagModal"));
 
   const layout = await page.evaluate(() => {
     for (const animation of document.getAnimations()) animation.finish();

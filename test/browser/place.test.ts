@@ -7,6 +7,7 @@ import {
   choiceButton,
   detail,
   detailName,
+  drawn,
   resultRows,
   searchField,
   tab,
@@ -29,8 +30,10 @@ async function openGaspardQuest(page: Page) {
 async function openHalvardViewer(page: Page) {
   await tab(page, "maps").tap();
   await choiceButton(page, "mapchoice", "Halvard").tap();
+  await drawn(page.locator(".mapImage"));
   await page.locator(".mapImage").tap();
   await expect(viewer(page)).toBeVisible();
+  await drawn(page.locator("#imgTagModal"));
   await expect(viewer(page)).toHaveAttribute("data-gestures", "on");
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
 }

@@ -3,17 +3,17 @@
 import type { Page } from "@playwright/test";
 import { devices } from "../../tools/devices";
 import { expect, test } from "./app";
-import { choiceButton, tab } from "./screens";
+import { choiceButton, drawn, tab } from "./screens";
 
 const column = 720;
 
 async function openViewer(page: Page, map: string) {
   await tab(page, "maps").click();
   await choiceButton(page, "mapchoice", map).click();
-  await page.locator(".mapImage").evaluate((img: HTMLImageElement) => img.decode());
+  await drawn(page.locator(".mapImage"));
   const inline = (await page.locator(".mapImage").boundingBox())!;
   await page.locator(".mapImage").click();
-  await page.locator("#imgTagModal").evaluate((img: HTMLImageElement) => img.decode());
+  await drawn(page.locator("#imgTagModal"));
   await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
   return inline;
 }

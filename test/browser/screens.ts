@@ -39,6 +39,10 @@ export const detail = (page: Page): Locator => page.locator("#specificQuests");
 export const detailName = (page: Page): Locator =>
   page.locator("#specificQuests .questNameS .bigText");
 
+/** Waits until the image has loaded and can be drawn, as a player first sees it. */
+export const drawn = (image: Locator): Promise<void> =>
+  image.evaluate((img: HTMLImageElement) => img.decode());
+
 /** The map viewer, open or not. */
 export const viewer = (page: Page): Locator => page.locator("#imageModal");
 

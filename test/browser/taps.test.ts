@@ -2,7 +2,7 @@
 // quick second tap landing on the screen the first one brought up.
 import type { CDPSession, Page } from "@playwright/test";
 import { expect, test } from "./app";
-import { choiceButton, pressed, pressedNames, resultRows, tab } from "./screens";
+import { choiceButton, drawn, pressed, pressedNames, resultRows, tab } from "./screens";
 import { traderNames } from "../fixtures/shippedCounts";
 
 const rows = resultRows;
@@ -119,7 +119,10 @@ test.describe("a quick second tap", () => {
     const page = await openApp();
     await tab(page, "maps").tap();
     await choiceButton(page, "mapchoice", "Quarrow").tap();
+    await drawn(page.locator(".mapImage"));
     await page.locator(".mapImage").tap();
+    // The close mark sits at the picture's corner, so it is found once the picture is drawn.
+    await drawn(page.locator("#imgTagModal"));
     await page.clock.runFor(300 + 1);
     await page.evaluate(() => document.getAnimations().forEach((a) => a.finish()));
     const block = await page.locator("#fillMaps .aMap").elementHandle();
