@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./app";
 import { choiceButton, tab } from "./screens";
 import {
+  backOnline,
   cachesHeld,
   controlledByWorker,
   descriptionOf,
@@ -68,16 +69,21 @@ async function countAnnounced(context: BrowserContext): Promise<Map<string, numb
   return seen;
 }
 
-/** The type of the next message the worker sends the page. */
-const nextWorkerMessage = (page: Page): Promise<string> =>
-  page.evaluate(
-    () =>
-      new Promise<string>((resolve) =>
-        navigator.serviceWorker.addEventListener("message", ({ data }) =>
-          resolve((data as { type: string }).type),
-        ),
-      ),
-  );
+/**
+ * Keeps the type of every message the worker sends the page from now on; listening
+ * starts before the call returns, so a message that comes at once is not missed.
+ */
+async function workerMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { workerMessages: string[] }).workerMessages = seen;
+    navigator.serviceWorker.addEventListener("message", ({ data }) =>
+      seen.push((data as { type: string }).type),
+    );
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { workerMessages: string[] }).workerMessages);
+}
 
 /** A page of the worker's own: its heading, its line and its background. */
 const pageWords = (visitor: Page) =>
@@ -229,7 +235,7 @@ const comebacks: readonly (readonly [
   (context: BrowserContext, page: Page) => Promise<void>,
 ])[] = [
   // The phone noticed the tunnel, and the end of it.
-  ["the browser reports it online again", (context) => context.setOffline(false)],
+  ["the browser reports it online again", backOnline],
   // A host that was down for a moment: nothing tells the page, time does (30 s).
   ["nothing reports it: the retry timer", (_, page) => page.clock.runFor(30_000)],
 ];
@@ -290,11 +296,11 @@ for (const [comeback, comeBack] of comebacks) {
       .poll(() => served().requests.filter((r) => r.path.startsWith("/assets/zoomPane")).length)
       .toBeGreaterThan(0);
     await mapRequest.arrived;
-    const repairEnded = nextWorkerMessage(page);
+    const messages = await workerMessages(page);
     // The host drops its connections in the middle of the repair.
     if (comeback.includes("online")) await context.setOffline(true);
     await served().stop();
-    expect(await repairEnded).toBe("repair-incomplete");
+    await expect.poll(messages, { timeout: 60_000 }).toEqual(["repair-incomplete"]);
     await page.clock.runFor(1000);
     const held = async () =>
       page.evaluate(async () => {
@@ -424,7 +430,7 @@ test("a cut-off notice does not take away the saving line of the retry that foll
   // Back online within the notice's 6 s: the retry saves, every download held past those 6 s.
   const downloads = served().holdEvery(byTheWorker);
   await served().start();
-  await context.setOffline(false);
+  await backOnline(context, page);
   await downloads.arrived;
   await expect(notice(page)).toHaveText("Saving the guide for offline use…");
   await page.clock.runFor(6000);
@@ -475,7 +481,7 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   );
 
   const visitor = await context.newPage();
-  const repairEnded = nextWorkerMessage(page);
+  const messages = await workerMessages(page);
   const response = await visitor.goto(served().url);
   expect(response?.status()).toBe(503);
   await expect(visitor).toHaveTitle("Offline copy incomplete · Vornhollow Helper");
@@ -489,7 +495,7 @@ test("the offline copy cleared while offline: a map not shown yet says so in its
   // The navigation's repair could not run offline. The open tabs heard so and
   // would repair the moment the device is online, before the way back is
   // followed: closed, they leave the repair to the way back.
-  expect(await repairEnded).toBe("repair-incomplete");
+  await expect.poll(messages, { timeout: 60_000 }).toContain("repair-incomplete");
   await page.close();
   await other.page.close();
 

@@ -307,6 +307,27 @@ export async function goOffline(served: Served, context: BrowserContext): Promis
   await context.setOffline(true);
 }
 
+/**
+ * The browser back online, as on a device, where the page and its worker share
+ * one connection: the page hears "online" once the worker can fetch too. The
+ * harness lifts its offline switch page by page, then worker by worker, so the
+ * page's report is held back until the switch is off for all of them.
+ */
+export async function backOnline(context: BrowserContext, page: Page): Promise<void> {
+  type Held = { releaseOnline: () => void };
+  await page.evaluate(() => {
+    const hold = (event: Event) => event.stopImmediatePropagation();
+    // At the window itself, capturing listeners run before the app's own.
+    addEventListener("online", hold, { capture: true });
+    (window as unknown as Held).releaseOnline = () => {
+      removeEventListener("online", hold, { capture: true });
+      dispatchEvent(new Event("online"));
+    };
+  });
+  await context.setOffline(false);
+  await page.evaluate(() => (window as unknown as Held).releaseOnline());
+}
+
 /** The page controlled by the app's worker, once the registration has run. */
 export async function controlledByWorker(page: Page): Promise<void> {
   await page.clock.runFor(1000);
