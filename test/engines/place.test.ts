@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { darkStrip, meanGrey, scrollbarBox } from "../scrollbars";
-import { painted, type Driver } from "./driver";
+import { painted, pollUntil, type Driver } from "./driver";
 import {
   choice,
   count,
@@ -219,21 +219,21 @@ describe(`${engine}: the viewer`, () => {
           (viewer.y + viewer.height / 2 - image.y) / image.height,
         ];
       });
-    const before = await spot();
+    const [x, y] = await spot();
     await resize(driver, 844, 390);
-    // The view follows in the next frame's layout, before it is painted. WebKit's
-    // driver can report the new size a frame or two before the page has it all, so
-    // the spot is read once it has stopped moving.
-    await driver.run(painted);
-    let [x, y] = await spot();
-    for (let frame = 0; frame < 10; frame++) {
-      await driver.run(painted);
-      const [nextX, nextY] = await spot();
-      if (nextX === x && nextY === y) break;
-      [x, y] = [nextX, nextY];
-    }
-    expect(x).toBeCloseTo(before[0]!, 2);
-    expect(y).toBeCloseTo(before[1]!, 2);
+    // The view follows in the next frame's layout. A busy WebKit can take the new
+    // size in steps, each still for a frame or two, so the spot is waited for: a
+    // view that does not follow never reaches it.
+    const sameSpot = async () => {
+      const [nowX, nowY] = await spot();
+      return Math.abs(nowX! - x!) < 0.005 && Math.abs(nowY! - y!) < 0.005;
+    };
+    await pollUntil(
+      async (check) => check(),
+      sameSpot,
+      { what: "the same spot in the middle" },
+      [],
+    );
     expect((await view(driver)).scale).toBeCloseTo(3.375, 3);
     await screenshot(driver, "viewer-turned");
   });
