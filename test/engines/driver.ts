@@ -18,6 +18,7 @@ export interface Driver {
   readonly engine: EngineName;
   /** Navigates and waits for the load event. */
   open(url: string): Promise<void>;
+  /** The browser's own reload, as a person asks for it. */
   reload(): Promise<void>;
   /** The browser's own Back, as a person presses it. */
   back(): Promise<void>;
@@ -49,9 +50,9 @@ export interface Driver {
 }
 
 /**
- * Resolves once the page has drawn its next frame. A person's Back never comes
- * quicker than a frame, and the app writes its history entries once the frame
- * showing a new screen is drawn: the drivers' Back waits for this.
+ * Resolves once the page has drawn its next frame. A person's Back or reload never
+ * comes quicker than a frame, and the app writes its history entries once the frame
+ * showing a new screen is drawn: the drivers' Back and reload wait for this.
  */
 export function frameDrawn(): Promise<boolean> {
   return new Promise((resolve) => {

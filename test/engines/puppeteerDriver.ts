@@ -10,6 +10,21 @@ export interface PuppeteerEngine {
   readonly geckoPrefs?: Readonly<Record<string, unknown>>;
 }
 
+/**
+ * In the page: the element's centre, scrolled into view first unless all of it is in
+ * the window. Found by the page itself, not through the client's element handles,
+ * which over BiDi can go stale across a reload ("no such handle" under load).
+ */
+function centreInView(selector: string): [number, number] {
+  const element = document.querySelector(selector)!;
+  const box = element.getBoundingClientRect();
+  if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+    element.scrollIntoView({ block: "center", inline: "center", behavior: "instant" });
+  }
+  const shown = element.getBoundingClientRect();
+  return [shown.left + shown.width / 2, shown.top + shown.height / 2];
+}
+
 export async function launchPuppeteer({
   engine,
   executablePath,
@@ -57,6 +72,7 @@ export async function launchPuppeteer({
       await page.goto(url, { waitUntil: "load" });
     },
     async reload() {
+      await run(frameDrawn);
       await page.reload({ waitUntil: "load" });
     },
     async back() {
@@ -65,7 +81,8 @@ export async function launchPuppeteer({
     },
     async click(selector) {
       await pollUntil(run, actionable, { what: `${selector} to click` }, [selector]);
-      await page.click(selector);
+      const [x, y] = await run(centreInView, selector);
+      await page.mouse.click(x, y);
     },
     async doubleClick(x, y) {
       await page.mouse.click(x, y);
@@ -76,7 +93,8 @@ export async function launchPuppeteer({
       await page.mouse.wheel({ deltaY });
     },
     async type(selector, text) {
-      await page.type(selector, text);
+      await run((s) => document.querySelector<HTMLElement>(s)!.focus(), selector);
+      await page.keyboard.type(text);
     },
     async press(key) {
       await page.keyboard.press(key as KeyInput);

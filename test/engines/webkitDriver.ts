@@ -126,6 +126,7 @@ export async function launchWebKit({
       await watch();
     },
     async reload() {
+      await run(frameDrawn);
       await keep();
       await driver.navigate().refresh();
       await watch();
