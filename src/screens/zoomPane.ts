@@ -49,6 +49,12 @@ interface Pane {
    * resize the pan bounds held back (an in-between size) does not move it for good.
    */
   kept: Point | undefined;
+  /**
+   * The layout the view was last shown against, which a resize is measured from.
+   * Taken as each view is shown: a busy WebKit may hold back an observer's first
+   * call until the resize itself, when the layout it would have reported is gone.
+   */
+  laidOut: Frame | undefined;
 }
 
 type DragState = Parameters<Handler<"drag">>[0];
@@ -68,6 +74,7 @@ const viewportSize = (pane: Pane) => ({
 /** Applies a view, kept within the zoom and pan bounds. */
 function show(pane: Pane, next: View, resizing = false): void {
   if (!resizing) pane.kept = undefined;
+  if (pane.viewport.clientWidth > 0) pane.laidOut = frameOf(pane);
   const { content } = pane;
   const bounded = { ...next, scale: clampScale(next.scale) };
   const view = clampView(
@@ -206,13 +213,13 @@ function frameOf(pane: Pane): Frame {
 function keepCentreOnResize(pane: Pane): void {
   // Measured now, not at the observer's first call: a resize that comes before that
   // call (WebKit may deliver both at once) would otherwise find nothing to keep.
-  let laidOut: Frame | undefined = pane.viewport.clientWidth > 0 ? frameOf(pane) : undefined;
+  if (pane.viewport.clientWidth > 0) pane.laidOut = frameOf(pane);
   const recentre = (): void => {
     if (pane.viewport.clientWidth === 0) return;
+    const { laidOut } = pane;
     const now = frameOf(pane);
     if (laidOut && sameFrame(now, laidOut)) return;
     pane.kept ??= laidOut && spotAtCentre(pane.view, laidOut);
-    laidOut = now;
     show(pane, pane.kept ? centreOn(pane.kept, pane.view.scale, now) : pane.view, true);
   };
   const resized = new ResizeObserver(() => {
@@ -243,6 +250,7 @@ export function zoomPane(viewport: HTMLElement, content: HTMLElement): ZoomPane 
     lastTap: undefined,
     pinched: false,
     kept: undefined,
+    laidOut: undefined,
   };
   readGestures(pane);
   readKeys(pane);
