@@ -85,16 +85,22 @@ export async function pollUntil<A extends unknown[], R>(
   }
 }
 
-/** In the page: the element has a box to tap and no animation is moving it. */
+/**
+ * In the page: the element has a box to tap, no animation is moving it, and its
+ * centre is on top, where a person's tap would land. A centre off screen or under
+ * something (the tab bar, at a large font) is scrolled to the middle for the next
+ * look: WebKit's click does not scroll an element whose top shows.
+ */
 export function actionable(selector: string): boolean {
   const element = document.querySelector(selector);
   if (!element) return false;
   const box = element.getBoundingClientRect();
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    element.getAnimations().every((animation) => animation.playState !== "running")
-  );
+  if (!(box.width > 0 && box.height > 0)) return false;
+  if (element.getAnimations().some((animation) => animation.playState === "running")) return false;
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  if (hit && element.contains(hit)) return true;
+  element.scrollIntoView({ block: "center", inline: "nearest" });
+  return false;
 }
 
 /** In the page: resolves once two frames have rendered, so a screenshot shows the latest state. */
