@@ -22,7 +22,7 @@ export interface Driver {
   reload(): Promise<void>;
   /** The browser's own Back, as a person presses it. */
   back(): Promise<void>;
-  /** A real pointer click at the element's centre, once it is shown and still. */
+  /** A real pointer click at the element's centre, once it is shown, still and on top. */
   click(selector: string): Promise<void>;
   /** Two clicks in quick succession at a point of the viewport. */
   doubleClick(x: number, y: number): Promise<void>;
